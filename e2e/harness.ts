@@ -1,0 +1,90 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { inject } from 'vitest'
+
+/** Chromium from CHROME_PATH, else the first on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROME_PATH')
+}
+
+export const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+]
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: QUIET_FLAGS })
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl')
+}
+
+export interface PageWatch {
+  errors: string[]
+}
+
+/** A fresh context at 1280x800 whose page records every uncaught error and console error. */
+export async function openApp(
+  browser: Browser,
+  opts: { path?: string; init?: () => void; storage?: Record<string, unknown>; layer?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+  const watch: PageWatch = { errors: [] }
+  const storage = opts.storage ?? {}
+  const layer = opts.layer ?? {}
+  await context.addInitScript(
+    ([s, l]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, JSON.stringify(v))
+      for (const [k, v] of Object.entries(l)) localStorage.setItem('platform:' + k, JSON.stringify(v))
+    },
+    [storage, layer] as const,
+  )
+  const page = await context.newPage()
+  page.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error') watch.errors.push('console: ' + m.text())
+  })
+  await page.goto(baseUrl() + '/' + (opts.path ? '#' + opts.path : ''))
+  return { context, page, watch }
+}
+
+/** The visible page's address. */
+export function visiblePage(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
+    const shown = frames.find((f) => f.style.display !== 'none')
+    return shown?.dataset.page ?? null
+  })
+}
+
+export async function waitForPage(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
+      return frames.some((f) => f.dataset.page === p && f.style.display !== 'none')
+    },
+    path,
+    { timeout },
+  )
+}

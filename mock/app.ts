@@ -1,0 +1,55 @@
+import { Hono } from 'hono'
+import { apiUrls } from '../src/app/api/urls'
+import { fail, type HandlerTable, type MockRequest } from './context'
+import { applyBehaviour, behaviourRoutes } from './behaviour'
+import { staticRoutes } from './routes/static'
+import { shellHandlers } from './routes/shell'
+
+/** Every handler table; each area of the app adds its own file. */
+const tables: HandlerTable[] = [shellHandlers]
+
+const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
+
+export function createMockApp(): Hono {
+  const handlers: HandlerTable = Object.assign({}, ...tables)
+  const byPath = new Map<string, string>()
+  for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
+
+  const app = new Hono()
+  app.route('/', staticRoutes())
+  app.route('/__mock', behaviourRoutes())
+
+  app.all('/api/*', async (c) => {
+    const key = byPath.get(c.req.path)
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    // the app sends these four with every request; a request without them is not from the app
+    const missing = REQUIRED_HEADERS.filter((h) => !(h in headers))
+    if (missing.length) return c.json(fail('缺少请求头: ' + missing.join(', ')), 400)
+    let fields: Record<string, unknown> = {}
+    for (const [k, v] of new URL(c.req.url).searchParams) fields[k] = v
+    if (c.req.method !== 'GET') {
+      const type = c.req.header('content-type') ?? ''
+      if (type.includes('application/json')) {
+        const body = await c.req.json().catch(() => ({}))
+        if (body && typeof body === 'object' && !Array.isArray(body)) fields = { ...fields, ...body }
+      } else if (type.includes('form')) {
+        const body = await c.req.parseBody({ all: false }).catch(() => ({}))
+        fields = { ...fields, ...body }
+      }
+    }
+    const handler = key ? handlers[key] : undefined
+    if (!key || !handler) return c.json(fail('接口暂未开放'))
+    const req: MockRequest = { key, fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
+    return applyBehaviour(c, key, () => handler(req))
+  })
+  app.notFound((c) => c.text('Not found', 404))
+  return app
+}
+
+let shared: Hono | null = null
+/** The one app of this process (the dev server and the standalone server keep their state in it). */
+export function getMockApp(): Hono {
+  shared ??= createMockApp()
+  return shared
+}

@@ -1,0 +1,68 @@
+import { Hono, type Context } from 'hono'
+import type { ApiReply } from '../src/app/api/types'
+
+/**
+ * How the mock server misbehaves, for the robustness checks: every reply a failure, `data` of the
+ * wrong shape, transport failures, slow replies, hostile text. Switched with POST /__mock/behaviour.
+ */
+export type Behaviour = 'normal' | 'fail' | 'shape' | 'abort' | 'slow' | 'hostile'
+let behaviour: Behaviour = 'normal'
+let shapeIndex = 0
+
+export const HOSTILE_TEXT =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">x</a>'
+const WRONG_SHAPES: unknown[] = [null, 'text', 42, [], { a: 1 }]
+
+export function setBehaviour(b: Behaviour): void {
+  behaviour = b
+}
+export function getBehaviour(): Behaviour {
+  return behaviour
+}
+
+function poison(v: unknown): unknown {
+  if (typeof v === 'string') return HOSTILE_TEXT
+  if (Array.isArray(v)) return v.map(poison)
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, poison(x)]))
+  return v
+}
+
+export async function applyBehaviour(
+  c: Context,
+  key: string,
+  run: () => ApiReply | Promise<ApiReply> | Response | Promise<Response>,
+): Promise<Response> {
+  switch (behaviour) {
+    case 'fail':
+      return c.json({ code: 0, msg: '服务暂时不可用', data: null })
+    case 'abort':
+      // drop the connection without an answer
+      throw new Error('mock transport failure for ' + key)
+    case 'slow':
+      await new Promise((r) => setTimeout(r, 2000))
+      break
+    default:
+      break
+  }
+  const out = await run()
+  if (out instanceof Response) return out
+  if (behaviour === 'shape') {
+    shapeIndex = (shapeIndex + 1) % WRONG_SHAPES.length
+    return c.json({ code: 1, msg: 'ok', data: WRONG_SHAPES[shapeIndex] })
+  }
+  if (behaviour === 'hostile') return c.json(poison(out) as ApiReply)
+  return c.json(out)
+}
+
+export function behaviourRoutes(): Hono {
+  const r = new Hono()
+  r.post('/behaviour', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { behaviour?: Behaviour }
+    const allowed: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile']
+    if (!body.behaviour || !allowed.includes(body.behaviour)) return c.json({ ok: false }, 400)
+    setBehaviour(body.behaviour)
+    return c.json({ ok: true, behaviour })
+  })
+  r.get('/behaviour', (c) => c.json({ behaviour }))
+  return r
+}

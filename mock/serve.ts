@@ -1,0 +1,65 @@
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { getMockApp } from './app'
+
+/**
+ * The built app and the mock server on one loopback port: `npm start`, the browser tests and the
+ * benchmark. DIST picks the build folder (default dist-mock), PORT the port (default 4173; 0 = any).
+ */
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+}
+
+export function createServerApp(distDir: string): Hono {
+  const root = normalize(distDir.endsWith(sep) ? distDir : distDir + sep)
+  const app = new Hono()
+  const mock = getMockApp()
+  app.all('*', async (c, next) => {
+    const p = c.req.path
+    if (p === '/' || p === '/index.html' || p.startsWith('/assets/') || p.endsWith('.svg') || p.endsWith('.png')) {
+      const rel = p === '/' ? 'index.html' : decodeURIComponent(p.slice(1))
+      const full = normalize(join(root, rel))
+      if (full.startsWith(root)) {
+        try {
+          const body = await readFile(full)
+          return c.body(new Uint8Array(body), 200, {
+            'content-type': TYPES[extname(full)] ?? 'application/octet-stream',
+            'cache-control': rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          })
+        } catch {
+          /* fall through to the mock server */
+        }
+      }
+    }
+    await next()
+  })
+  app.all('*', (c) => mock.fetch(c.req.raw))
+  return app
+}
+
+export function start(port: number, distDir: string): Promise<{ port: number; close: () => void }> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: createServerApp(distDir).fetch, port, hostname: '127.0.0.1' }, (info) => {
+      resolve({ port: info.port, close: () => server.close() })
+    })
+  })
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])
+if (isMain) {
+  const dist = process.env.DIST ?? fileURLToPath(new URL('../dist-mock/', import.meta.url))
+  const port = Number(process.env.PORT ?? 4173)
+  void start(port, dist).then((s) => console.log(`app and mock server on http://127.0.0.1:${s.port}/`))
+}

@@ -1,0 +1,29 @@
+import { reactive } from 'vue'
+import { IS_DEV as CONFIGURED_FLAG } from './config'
+
+/** A flat message table: simplified-Chinese key to the text in the current language. */
+export type Messages = Record<string, string>
+
+/**
+ * Process-wide values that scripts read without a screen at hand. They are module exports (live
+ * bindings), set during start-up and by the store.
+ */
+export let i18n: Messages = {}
+export function setProcessI18n(table: Messages): void {
+  i18n = table
+}
+
+/** Screens see 0 or 1: the mock mode (2) counts as development. */
+export const IS_DEV: 0 | 1 = CONFIGURED_FLAG === 0 ? 0 : 1
+
+/** Bar heights measured at launch; 0 until the system information has arrived. */
+export const bars = reactive({ StatusBar: 0, CustomBar: 0, navHeight: 0, measured: false })
+
+export function barHeights(platform: string, statusBarHeight: number, windowWidth: number) {
+  const status = Number(statusBarHeight) || 0
+  return {
+    StatusBar: status,
+    CustomBar: status + (platform === 'android' ? 50 : 45),
+    navHeight: windowWidth > 0 ? status * (750 / windowWidth) + 91 : 91,
+  }
+}

@@ -1,0 +1,4 @@
+export default {
+  首页: 'Home',
+  我的: 'Me',
+} as Record<string, string>

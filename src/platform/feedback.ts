@@ -1,0 +1,102 @@
+import {
+  allowMultipleToast,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showToast as vantToast,
+  showLoadingToast,
+  closeDialog,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { ownText } from './locale'
+import { registerOverlayCloser } from './screens/browser'
+
+// A toast and the loading mask are independent: hiding the mask never removes a toast.
+allowMultipleToast(true)
+let toast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+let dialogOpen = false
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+/** A new toast replaces the one shown. */
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  toast?.close()
+  const text = o.title == null ? '' : String(o.title)
+  toast = vantToast({
+    message: text,
+    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    className: 'app-toast',
+  })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText || ownText('ok'),
+    confirmButtonColor: opts.confirmColor,
+    className: 'app-modal',
+    closeOnPopstate: false,
+  }
+  dialogOpen = true
+  const p =
+    opts.showCancel === false
+      ? showDialog(base)
+      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || ownText('cancel'), cancelButtonColor: opts.cancelColor })
+  return p.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ).finally(() => {
+    dialogOpen = false
+  })
+}
+
+registerOverlayCloser(() => {
+  if (!dialogOpen) return false
+  closeDialog()
+  dialogOpen = false
+  return true
+})
+
+export { closeToast }

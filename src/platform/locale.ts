@@ -1,0 +1,26 @@
+import { ref } from 'vue'
+
+export type PlatformLocale = 'zh-Hans' | 'zh-Hant' | 'en'
+
+const current = ref<PlatformLocale>('zh-Hans')
+
+export function setLocale(locale: string): void {
+  const l: PlatformLocale = locale === 'zh-Hant' || locale === 'en' ? locale : 'zh-Hans'
+  current.value = l
+  if (typeof document !== 'undefined') document.documentElement.lang = l
+}
+
+export function getLocale(): PlatformLocale {
+  return current.value
+}
+
+const OWN_TEXTS: Record<PlatformLocale, Record<string, string>> = {
+  'zh-Hans': { ok: '确定', cancel: '取消', rotate: '请将设备横过来使用', notAvailable: '此页面暂未开放', back: '返回' },
+  'zh-Hant': { ok: '確定', cancel: '取消', rotate: '請將裝置橫過來使用', notAvailable: '此頁面暫未開放', back: '返回' },
+  en: { ok: 'OK', cancel: 'Cancel', rotate: 'Please turn the device to landscape', notAvailable: 'This screen is not available yet', back: 'Back' },
+}
+
+/** The layer's own texts (default buttons, notices) follow the platform locale. */
+export function ownText(key: keyof (typeof OWN_TEXTS)['en']): string {
+  return OWN_TEXTS[current.value][key]
+}

@@ -1,0 +1,297 @@
+import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
+import { formatAddress, parseAddress, type Query } from './url'
+
+/**
+ * The navigation stack. Each entry keeps its component instance until it is popped; only the top
+ * entry is visible. Tab pages are never pushed: switching tabs replaces the stack with that tab,
+ * whose entry is kept once created and unloaded only by a relaunch.
+ */
+interface State {
+  declaration: AppDeclaration | null
+  byPath: Map<string, PageConfig>
+  stack: PageEntry[]
+  tabs: Map<string, PageEntry>
+}
+
+const state: State = shallowReactive({
+  declaration: null,
+  byPath: new Map(),
+  stack: [],
+  tabs: new Map(),
+})
+
+/** Reactive copy of the tab bar's items so that their texts can change at run time. */
+export const tabItems = reactive<TabItem[]>([])
+
+let nextId = 1
+let listeners: Array<() => void> = []
+
+export class NavigationError extends Error {
+  errMsg: string
+  constructor(op: string, reason: string) {
+    super(`${op}:fail ${reason}`)
+    this.errMsg = `${op}:fail ${reason}`
+  }
+}
+
+export function declareApp(decl: AppDeclaration): void {
+  state.declaration = decl
+  state.byPath = new Map(decl.pages.map((p) => [p.path, p]))
+  tabItems.splice(0, tabItems.length, ...decl.tabs.map((t) => ({ ...t })))
+}
+
+export function declaration(): AppDeclaration {
+  if (!state.declaration) throw new Error('the app has not declared its pages')
+  return state.declaration
+}
+
+export function isTabPath(path: string): boolean {
+  return tabItems.some((t) => t.path === path)
+}
+
+export function findPage(path: string): PageConfig | undefined {
+  return state.byPath.get(path)
+}
+
+/** Every entry that has a live instance: the created tabs and the stacked pages. */
+export function liveEntries(): PageEntry[] {
+  const out = [...state.tabs.values()]
+  for (const e of state.stack) if (!out.includes(e)) out.push(e)
+  return out
+}
+
+export function stack(): readonly PageEntry[] {
+  return state.stack
+}
+
+export function topEntry(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+export function getStack(): { depth: number; top: string } {
+  const top = topEntry()
+  return { depth: state.stack.length, top: top ? formatAddress(top.path, top.query, false) : '' }
+}
+
+/** Called after every change of the stack (the browser binding mirrors the address). */
+export function onStackChange(cb: () => void): () => void {
+  listeners.push(cb)
+  return () => {
+    listeners = listeners.filter((l) => l !== cb)
+  }
+}
+
+function changed(): void {
+  for (const l of listeners) l()
+}
+
+export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  const hooks = entry.hooks.get(name)
+  if (!hooks) return []
+  const results: unknown[] = []
+  for (const h of [...hooks]) {
+    try {
+      results.push(h(arg))
+    } catch (err) {
+      // one failing handler must not stop the others or the navigation
+      console.error(err)
+    }
+  }
+  return results
+}
+
+export function addHook(entry: PageEntry, name: HookName, hook: Hook): void {
+  const list = entry.hooks.get(name) ?? []
+  list.push(hook)
+  entry.hooks.set(name, list)
+}
+
+function resolve(op: string, url: string): { config: PageConfig; query: Query } {
+  const parsed = parseAddress(url)
+  if (!parsed) throw new NavigationError(op, `invalid address "${String(url)}"`)
+  const config = state.byPath.get(parsed.path)
+  if (!config) throw new NavigationError(op, `page "${parsed.path}" is not found`)
+  return { config, query: parsed.query }
+}
+
+async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
+  const component = markRaw(await loadComponent(config))
+  return {
+    id: nextId++,
+    path: config.path,
+    query,
+    config,
+    component,
+    isTab: isTabPath(config.path),
+    title: ref(config.title ?? declaration().defaultTitle),
+    bar: ref({ frontColor: config.flags.includes('W') ? '#ffffff' : '#000000', backgroundColor: '#ffffff' }),
+    hooks: new Map(),
+    loaded: false,
+    unloaded: false,
+    cleanups: [],
+    scrollEl: null,
+    refreshing: ref(false),
+  }
+}
+
+const componentCache = new Map<string, Component>()
+async function loadComponent(config: PageConfig): Promise<Component> {
+  const cached = componentCache.get(config.path)
+  if (cached) return cached
+  const mod = (await config.load()) as Component | { default: Component }
+  const c = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
+  componentCache.set(config.path, c)
+  return c
+}
+
+/** Loads a page's code ahead of time so that opening it later waits for nothing. */
+export function preloadPage(path: string): Promise<void> {
+  const config = state.byPath.get(path.replace(/^\//, ''))
+  return config ? loadComponent(config).then(() => undefined) : Promise.resolve()
+}
+
+/** The page host calls this once the entry's component has mounted: load, then show, then ready. */
+export function entryMounted(entry: PageEntry): void {
+  if (entry.loaded || entry.unloaded) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.query })
+  if (topEntry() === entry) fire(entry, 'show')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  if (entry.loaded) fire(entry, 'unload')
+  for (const c of entry.cleanups.splice(0)) {
+    try {
+      c()
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry && entry.loaded && !entry.unloaded) fire(entry, 'hide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (entry && entry.loaded && !entry.unloaded) fire(entry, 'show')
+}
+
+// Operations are serialised: a second call waits for the first to finish, so that two quick taps
+// cannot interleave their stack changes.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
+  return serial(async () => {
+    const { config, query } = resolve('navigateTo', url)
+    if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+    const entry = await createEntry(config, query)
+    hide(topEntry())
+    state.stack = [...state.stack, entry]
+    changed()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { config, query } = resolve('redirectTo', url)
+    if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+    const entry = await createEntry(config, query)
+    const top = topEntry()
+    if (top) {
+      if (top.isTab) hide(top)
+      else unload(top)
+    }
+    state.stack = [...state.stack.slice(0, -1), entry]
+    changed()
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const depth = state.stack.length
+    if (depth <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page')
+    const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), depth - 1)
+    const next = [...state.stack]
+    for (let i = 0; i < n; i++) {
+      const e = next.pop()!
+      if (e.isTab) hide(e)
+      else unload(e)
+    }
+    state.stack = next
+    show(topEntry())
+    changed()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const parsed = parseAddress(url)
+    const path = parsed?.path ?? ''
+    if (!parsed || !state.byPath.has(path)) throw new NavigationError('switchTab', `page "${path}" is not found`)
+    if (!isTabPath(path)) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
+    const top = topEntry()
+    if (top && top.isTab && top.path === path && state.stack.length === 1) return
+    const existing = state.tabs.get(path)
+    const target = existing ?? (await createEntry(state.byPath.get(path)!, parsed.query))
+    for (let i = state.stack.length - 1; i >= 0; i--) {
+      const e = state.stack[i]
+      if (!e.isTab) unload(e)
+    }
+    if (top?.isTab) hide(top)
+    if (!existing) {
+      const tabs = new Map(state.tabs)
+      tabs.set(path, target)
+      state.tabs = tabs
+    }
+    state.stack = [target]
+    show(existing ? target : undefined)
+    changed()
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { config, query } = resolve('reLaunch', url)
+    const entry = await createEntry(config, query)
+    for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
+    for (const t of state.tabs.values()) unload(t)
+    const tabs = new Map<string, PageEntry>()
+    if (entry.isTab) tabs.set(entry.path, entry)
+    state.tabs = tabs
+    state.stack = [entry]
+    changed()
+  })
+}
+
+/** Hides or shows the top page when the app goes to the background and back. */
+export function appVisibility(visible: boolean): void {
+  const top = topEntry()
+  if (visible) show(top)
+  else hide(top)
+}
+
+/** Runs the top page's back handlers; true when one of them keeps the page. */
+export function backPressed(from: 'navigateBack' | 'backbutton'): boolean {
+  const top = topEntry()
+  if (!top) return false
+  return fire(top, 'backPress', { from }).some((r) => r === true)
+}
+
+/** For tests: forget every page and entry. */
+export function resetNavigator(): void {
+  for (const e of liveEntries()) unload(e)
+  state.stack = []
+  state.tabs = new Map()
+  componentCache.clear()
+  listeners = []
+  queue = Promise.resolve()
+}

@@ -1,0 +1,63 @@
+import type { Component, Ref } from 'vue'
+import type { Query } from './url'
+
+/** Window flags of a page: C own title bar, R pull-down refresh, W light bar text, N no bounce,
+ *  I no scroll indicator, S no scrolling, P platform pull support, T tab page. */
+export type WindowFlag = 'C' | 'R' | 'W' | 'N' | 'I' | 'S' | 'P' | 'T'
+
+export interface PageConfig {
+  /** Address without the leading "/". */
+  path: string
+  /** Title at open; null means the default title. */
+  title: string | null
+  flags: readonly WindowFlag[]
+  load: () => Promise<Component>
+}
+
+export interface TabItem {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface AppDeclaration {
+  pages: readonly PageConfig[]
+  tabs: readonly TabItem[]
+  entry: string
+  defaultTitle: string
+  colors: { text: string; selected: string; background: string }
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Hook = (arg?: any) => unknown
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  config: PageConfig
+  component: Component
+  isTab: boolean
+  title: Ref<string>
+  bar: Ref<{ frontColor: string; backgroundColor: string }>
+  hooks: Map<HookName, Hook[]>
+  /** Set once the page has been loaded (its load handlers ran). */
+  loaded: boolean
+  unloaded: boolean
+  /** Cleanups registered by services that must end with the page (event listeners, players). */
+  cleanups: Array<() => void>
+  scrollEl: HTMLElement | null
+  refreshing: Ref<boolean>
+}

@@ -1,0 +1,77 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/** Paths the mock server answers; everything else is the app. */
+export const MOCK_PREFIXES = ['/api/', '/xcx/', '/index/', '/h5/', '/uploads/', '/media/', '/__mock/', '/version.json']
+
+/** Serves the mock server inside the dev server, so that `npm run dev` is the whole app. */
+function mockServer(): Plugin {
+  return {
+    name: 'app-mock-server',
+    apply: 'serve',
+    async configureServer(server) {
+      const { getRequestListener } = await import('@hono/node-server')
+      const load = () => server.ssrLoadModule('/mock/app.ts') as Promise<typeof import('./mock/app')>
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? ''
+        if (!MOCK_PREFIXES.some((p) => url.startsWith(p))) return next()
+        load()
+          .then(({ getMockApp }) => getRequestListener(getMockApp().fetch)(req, res))
+          .catch(next)
+      })
+    },
+  }
+}
+
+/**
+ * Vant's icon stylesheet names a font on an outside server as a fallback; the app never asks outside
+ * servers for its own looks, so the address is cut out (the embedded font stays).
+ */
+function stripRemoteFonts(): Plugin {
+  return {
+    name: 'strip-remote-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css')) return null
+      const out = code.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
+      return out === code ? null : { code: out, map: null }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    stripRemoteFonts(),
+    mockServer(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    outDir: mode === 'mock' ? 'dist-mock' : 'dist',
+    target: 'es2020',
+    reportCompressedSize: false,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    env: { VITE_IS_DEV: '2' },
+  },
+}))
