@@ -4,9 +4,25 @@ import { fail, type HandlerTable, type MockRequest } from './context'
 import { applyBehaviour, behaviourRoutes } from './behaviour'
 import { staticRoutes } from './routes/static'
 import { shellHandlers } from './routes/shell'
+import { servicesHandlers } from './routes/services'
+import { studyHandlers } from './routes/study'
+import { homeHandlers } from './routes/home'
+import { levelHandlers } from './routes/level'
+import { authHandlers } from './routes/auth'
+import { profileHandlers } from './routes/profile'
+import { noticesHandlers } from './routes/notices'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [shellHandlers]
+const tables: HandlerTable[] = [
+  shellHandlers,
+  servicesHandlers,
+  studyHandlers,
+  homeHandlers,
+  levelHandlers,
+  authHandlers,
+  profileHandlers,
+  noticesHandlers,
+]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
 
@@ -38,10 +54,11 @@ export function createMockApp(): Hono {
         fields = { ...fields, ...body }
       }
     }
-    const handler = key ? handlers[key] : undefined
-    if (!key || !handler) return c.json(fail('接口暂未开放'))
-    const req: MockRequest = { key, fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
-    return applyBehaviour(c, key, () => handler(req))
+    // a path that is no key of the table (the upload endpoint) is looked up by the path itself
+    const handler = handlers[key ?? c.req.path.slice(4)]
+    if (!handler) return c.json(fail('接口暂未开放'))
+    const req: MockRequest = { key: key ?? c.req.path.slice(4), fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
+    return applyBehaviour(c, req.key, () => handler(req))
   })
   app.notFound((c) => c.text('Not found', 404))
   return app
