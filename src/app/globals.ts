@@ -14,7 +14,10 @@ export function setProcessI18n(table: Messages): void {
 }
 
 /** Screens see 0 or 1: the mock mode (2) counts as development. */
-export const IS_DEV: 0 | 1 = CONFIGURED_FLAG === 0 ? 0 : 1
+export function screenFlag(configured: number): 0 | 1 {
+  return configured === 0 ? 0 : 1
+}
+export const IS_DEV: 0 | 1 = screenFlag(CONFIGURED_FLAG)
 
 /** Bar heights measured at launch; 0 until the system information has arrived. */
 export const bars = reactive({ StatusBar: 0, CustomBar: 0, navHeight: 0, measured: false })

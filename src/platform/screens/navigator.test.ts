@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  declareApp,
+  getStack,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  resetNavigator,
+  switchTab,
+} from './navigator'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { parseAddress, formatAddress } from './url'
+import type { PageConfig } from './types'
+
+const log: string[] = []
+let instances = 0
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const id = ++instances
+      onLoad((q) => log.push(`${name}#${id} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}#${id} show`))
+      onHide(() => log.push(`${name}#${id} hide`))
+      onUnload(() => log.push(`${name}#${id} unload`))
+      return () => h('div', { class: 'test-page' }, name)
+    },
+  })
+}
+
+const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/three']
+const pages: PageConfig[] = names.map((n) => ({
+  path: n,
+  title: n === 'p/one' ? null : n,
+  flags: n.startsWith('tab/') ? ['C', 'T'] : [],
+  load: async () => page(n),
+}))
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+let host: VueWrapper
+beforeEach(async () => {
+  log.length = 0
+  instances = 0
+  declareApp({
+    pages,
+    tabs: [
+      { path: 'tab/a', text: 'A', icon: '', selectedIcon: '' },
+      { path: 'tab/b', text: 'B', icon: '', selectedIcon: '' },
+    ],
+    entry: 'tab/a',
+    defaultTitle: 'Default',
+    colors: { text: '#666', selected: '#1a1a1a', background: '#fff' },
+  })
+  host = mount(PageHost, { attachTo: document.body })
+  await reLaunch('/tab/a')
+  await settle()
+  log.length = 0
+})
+
+afterEach(() => {
+  host.unmount()
+  resetNavigator()
+})
+
+const visible = () =>
+  host
+    .findAll('.page-frame')
+    .filter((f) => (f.element as HTMLElement).style.display !== 'none')
+    .map((f) => f.attributes('data-page'))
+
+describe('navigation stack', () => {
+  it('opens a page on top with its raw query, hiding the one below', async () => {
+    await navigateTo('/p/one?id=3&name=a%20b&json={"x":1}&flag')
+    await settle()
+    expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {"id":"3","name":"a%20b","json":"{\\"x\\":1}","flag":""}', 'p/one#2 show'])
+    expect(getStack()).toEqual({ depth: 2, top: '/p/one?id=3&name=a%20b&json={"x":1}&flag=' })
+    expect(visible()).toEqual(['p/one'])
+  })
+
+  it('keeps a covered page alive and shows it once when uncovered', async () => {
+    await navigateTo('/p/one')
+    await navigateTo('/p/two')
+    await settle()
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['p/two#3 unload', 'p/one#2 show'])
+    expect(instances).toBe(3)
+  })
+
+  it('goes back past several pages at once but never past the first', async () => {
+    await navigateTo('/p/one')
+    await navigateTo('/p/two')
+    await navigateTo('/p/three')
+    await settle()
+    log.length = 0
+    await navigateBack(10)
+    await settle()
+    expect(log).toEqual(['p/three#4 unload', 'p/two#3 unload', 'p/one#2 unload', 'tab/a#1 show'])
+    await expect(navigateBack()).rejects.toMatchObject({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    expect(getStack().depth).toBe(1)
+  })
+
+  it('replaces the top page', async () => {
+    await navigateTo('/p/one')
+    await settle()
+    log.length = 0
+    await redirectTo('/p/two?x=1')
+    await settle()
+    expect(log).toEqual(['p/one#2 unload', 'p/two#3 load {"x":"1"}', 'p/two#3 show'])
+    expect(getStack()).toMatchObject({ depth: 2, top: '/p/two?x=1' })
+  })
+
+  it('switches tabs keeping each tab instance, unloading the pages above', async () => {
+    await navigateTo('/p/one')
+    await settle()
+    log.length = 0
+    await switchTab('/tab/b')
+    await settle()
+    expect(log).toEqual(['p/one#2 unload', 'tab/b#3 load {}', 'tab/b#3 show'])
+    log.length = 0
+    await switchTab('/tab/a')
+    await settle()
+    expect(log).toEqual(['tab/b#3 hide', 'tab/a#1 show'])
+    log.length = 0
+    await switchTab('/tab/a')
+    expect(log).toEqual([])
+    expect(instances).toBe(3)
+  })
+
+  it('relaunch empties the stack and the tabs, creating the target afresh', async () => {
+    await switchTab('/tab/b')
+    await navigateTo('/p/one')
+    await settle()
+    log.length = 0
+    await reLaunch('/tab/a')
+    await settle()
+    expect(log).toEqual(['p/one#3 unload', 'tab/b#2 unload', 'tab/a#1 unload', 'tab/a#4 load {}', 'tab/a#4 show'])
+    expect(getStack().depth).toBe(1)
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/p/missing'), 'navigateTo:fail page "p/missing" is not found'],
+    ['navigateTo a tab', () => navigateTo('/tab/b'), 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo without slash', () => redirectTo('p/one'), 'redirectTo:fail invalid address "p/one"'],
+    ['switchTab to a page', () => switchTab('/p/one'), 'switchTab:fail can not switch to no-tabBar page'],
+    ['reLaunch unknown', () => reLaunch('/nowhere'), 'reLaunch:fail page "nowhere" is not found'],
+  ])('%s fails and leaves the stack as it was', async (_name, op, errMsg) => {
+    await navigateTo('/p/one')
+    await settle()
+    log.length = 0
+    await expect(op()).rejects.toMatchObject({ errMsg })
+    await settle()
+    expect(log).toEqual([])
+    expect(getStack()).toEqual({ depth: 2, top: '/p/one' })
+  })
+
+  it('gives a page without a title the default title and a back control above the first page', async () => {
+    await navigateTo('/p/one')
+    await settle()
+    const frame = host.find('[data-page="p/one"]')
+    expect(frame.find('.platform-bar__title').text()).toBe('Default')
+    expect(frame.find('.platform-bar__back').exists()).toBe(true)
+    expect(host.find('[data-page="tab/a"] .platform-bar').exists()).toBe(false)
+  })
+})
+
+describe('addresses', () => {
+  it('splits at the first "?", each "&" and each first "=" without decoding', () => {
+    expect(parseAddress('/a/b?x=1=2&y=%7B&&z')).toEqual({ path: 'a/b', query: { x: '1=2', y: '%7B', z: '' } })
+    expect(parseAddress('a/b')).toBeNull()
+  })
+
+  it('keeps secret fields out of the shown address', () => {
+    expect(formatAddress('p', { type: '5', code: '123456', pay_password: '1', newPwd: '2' }, false)).toBe('/p?type=5')
+  })
+})
