@@ -56,7 +56,7 @@ export function createMockApp(): Hono {
     }
     // a path that is no key of the table (the upload endpoint) is looked up by the path itself
     const handler = handlers[key ?? c.req.path.slice(4)]
-    if (!handler) return c.json(fail('接口暂未开放'))
+    if (!handler) return applyBehaviour(c, c.req.path, () => fail('接口暂未开放'))
     const req: MockRequest = { key: key ?? c.req.path.slice(4), fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
     return applyBehaviour(c, req.key, () => handler(req))
   })

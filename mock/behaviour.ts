@@ -27,17 +27,36 @@ function poison(v: unknown): unknown {
   return v
 }
 
+const ALLOWED: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile']
+
+/** A browser context may choose its own behaviour with the cookie `mock-behaviour`, so that checks run side by side. */
+function behaviourOf(c: Context): Behaviour {
+  const m = /(?:^|;\s*)mock-behaviour=([a-z]+)/.exec(c.req.header('cookie') ?? '')
+  const own = m?.[1] as Behaviour | undefined
+  return own && ALLOWED.includes(own) ? own : behaviour
+}
+
+/** A body that breaks off: the client sees a transport failure, not a reply. */
+function brokenBody(): Response {
+  const stream = new ReadableStream({
+    start(ctrl) {
+      ctrl.error(new Error('connection dropped'))
+    },
+  })
+  return new Response(stream, { status: 200, headers: { 'content-type': 'application/json', 'content-length': '100' } })
+}
+
 export async function applyBehaviour(
   c: Context,
-  key: string,
+  _key: string,
   run: () => ApiReply | Promise<ApiReply> | Response | Promise<Response>,
 ): Promise<Response> {
+  const behaviour = behaviourOf(c)
   switch (behaviour) {
     case 'fail':
       return c.json({ code: 0, msg: '服务暂时不可用', data: null })
     case 'abort':
-      // drop the connection without an answer
-      throw new Error('mock transport failure for ' + key)
+      return brokenBody()
     case 'slow':
       await new Promise((r) => setTimeout(r, 2000))
       break
@@ -58,11 +77,10 @@ export function behaviourRoutes(): Hono {
   const r = new Hono()
   r.post('/behaviour', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { behaviour?: Behaviour }
-    const allowed: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile']
-    if (!body.behaviour || !allowed.includes(body.behaviour)) return c.json({ ok: false }, 400)
+    if (!body.behaviour || !ALLOWED.includes(body.behaviour)) return c.json({ ok: false }, 400)
     setBehaviour(body.behaviour)
     return c.json({ ok: true, behaviour })
   })
-  r.get('/behaviour', (c) => c.json({ behaviour }))
+  r.get('/behaviour', (c) => c.json({ behaviour: behaviourOf(c) }))
   return r
 }
