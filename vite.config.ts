@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -31,16 +31,29 @@ function mockServer(): Plugin {
 }
 
 /**
- * Vant's icon stylesheet names a font on an outside server as a fallback; the app never asks outside
- * servers for its own looks, so the address is cut out (the embedded font stays).
+ * Vant's icon stylesheet embeds its whole icon font and names a copy on an outside server. The app
+ * never asks outside servers for its own looks, so that address is cut out; and the embedded font
+ * moves into a file of its own, which the browser fetches only when a page actually draws an icon,
+ * keeping it off the home tab's critical path.
  */
-function stripRemoteFonts(): Plugin {
+function vantIconFont(): Plugin {
+  const iconDir = fileURLToPath(new URL('./node_modules/vant/es/icon/', import.meta.url))
+  const fontFile = iconDir + 'vant-icons.woff2'
+  const embedded = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
   return {
-    name: 'strip-remote-fonts',
+    name: 'vant-icon-font',
     enforce: 'pre',
+    buildStart() {
+      if (existsSync(fontFile) || !existsSync(iconDir + 'index.css')) return
+      const m = embedded.exec(readFileSync(iconDir + 'index.css', 'utf8'))
+      if (m) writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
+    },
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css')) return null
-      const out = code.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
+      let out = code.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
+      if (id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css') && existsSync(fontFile)) {
+        out = out.replace(embedded, 'url("./vant-icons.woff2")')
+      }
       return out === code ? null : { code: out, map: null }
     },
   }
@@ -51,7 +64,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    stripRemoteFonts(),
+    vantIconFont(),
     mockServer(),
   ],
   resolve: {
@@ -65,6 +78,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'mock' ? 'dist-mock' : 'dist',
     target: 'es2020',
     reportCompressedSize: false,
+    manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
