@@ -1,0 +1,59 @@
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
+import { cacheEntries, clearCache, removeCacheEntry } from '@/platform/app'
+import { LANGUAGE_TYPE_KEY, USER_INFO_KEY } from '@/app/storage-keys'
+import { isOk, type ApiReply } from '@/app/api/types'
+
+/** A byte count as the settings row shows it: "0B", "1023B", "1.00KB", "1.00MB", "1.00GB". */
+export function formatSize(bytes: unknown): string {
+  const n = Math.floor(Number(bytes))
+  if (!Number.isFinite(n) || n <= 0) return '0B'
+  if (n < 1024) return n + 'B'
+  if (n < 1048576) return (n / 1024).toFixed(2) + 'KB'
+  if (n < 1073741824) return (n / 1048576).toFixed(2) + 'MB'
+  return (n / 1073741824).toFixed(2) + 'GB'
+}
+
+/**
+ * What clearing the cache keeps: the user record, the chosen language (a cleared cache must not
+ * switch the next start back to Chinese) and the persisted sign-in (the running app stays signed
+ * in, so the next start should too).
+ */
+export const KEPT_KEYS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, 'vuex_token']
+
+/**
+ * Clears the local cache: every storage key but the kept ones, then the cache entries (one by one
+ * on Android, where the device lists them, else the platform's own clearing). "empty" when Android
+ * had no entry to remove.
+ */
+export async function clearLocalCache(platform: string): Promise<'empty' | 'done'> {
+  const kept = KEPT_KEYS.map((k) => [k, getStorage(k)] as const).filter(([, v]) => v !== '')
+  const restore = () => kept.forEach(([k, v]) => setStorage(k, v))
+  clearStorage()
+  try {
+    if (platform === 'android') {
+      const entries = await cacheEntries()
+      if (!entries.length) return 'empty'
+      for (const name of entries) await removeCacheEntry(name)
+    } else {
+      await clearCache()
+    }
+  } finally {
+    restore()
+  }
+  return 'done'
+}
+
+export type CancelState = { kind: 'none' } | { kind: 'review' } | { kind: 'cancelled' } | { kind: 'other' } | { kind: 'refused'; msg: string }
+
+/** Reads the reply of the cancellation-state request. */
+export function cancelStateOf(reply: ApiReply | null | undefined): CancelState {
+  if (!reply) return { kind: 'other' }
+  if (isOk(reply)) {
+    const status = Number((reply.data as { status?: unknown } | null)?.status)
+    if (status === 0) return { kind: 'review' }
+    if (status === 1 || status === -1) return { kind: 'cancelled' }
+    return { kind: 'other' }
+  }
+  if (reply.code == 0) return { kind: 'none' }
+  return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
+}
