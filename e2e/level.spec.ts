@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('level test', () => {
+  it('runs from the introduction to the report and on to the home tab', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/login/leveltest', storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/login/leveltest')
+    await page.getByRole('button', { name: '开始测试' }).click()
+    await waitForPage(page, 'pages/login/leveltest-question')
+
+    const frame = page.locator('.page-frame[data-page="pages/login/leveltest-question"]')
+    await frame.locator('.option').first().waitFor()
+    // always the first option: wrong often enough to end in the first level or two
+    for (let i = 0; i < 60 && (await visiblePage(page)) === 'pages/login/leveltest-question'; i++) {
+      const first = frame.locator('.option').first()
+      if (await first.isVisible().catch(() => false)) await first.click({ timeout: 2000 }).catch(() => undefined)
+      await page.waitForTimeout(380)
+    }
+    await waitForPage(page, 'pages/login/leveltest-result')
+    const report = page.locator('.page-frame[data-page="pages/login/leveltest-result"]')
+    await expect.poll(() => report.locator('.level-name').textContent()).not.toBe('--')
+    await report.locator('[data-testid="level-marker"]').waitFor()
+    expect(await report.locator('.ability').count()).toBeGreaterThan(1)
+
+    // the chart's backing store follows the pixel ratio
+    const size = await report.locator('canvas').evaluate((c: HTMLCanvasElement) => ({ w: c.width, css: c.getBoundingClientRect().width, r: devicePixelRatio }))
+    expect(size.w).toBe(Math.round(Math.floor(size.css) * size.r))
+
+    await report.getByRole('button', { name: '查看我的专属提升计划' }).click()
+    await waitForPage(page, 'pages/tab/home/index')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
