@@ -1,0 +1,3 @@
+export * from './codes'
+export * from './timers'
+export { default as CodeButton } from './CodeButton.vue'
