@@ -100,3 +100,43 @@ registerOverlayCloser(() => {
 })
 
 export { closeToast }
+
+// ---- action sheet ---------------------------------------------------------------------------
+
+export interface ActionSheetOptions {
+  itemList: readonly string[]
+  /** The closing entry under the list; the layer's own "取消" when not given. */
+  cancelText?: string
+  title?: string
+  /** Called inside the tap on an entry, so that what it starts (a file chooser) keeps the gesture. */
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** A sheet of entries from the bottom; answers the tapped index, or fails with "cancel". */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const p = new Promise<{ tapIndex: number }>((resolve, reject) => {
+    if (typeof document === 'undefined') {
+      const err = { errMsg: 'showActionSheet:fail not available' }
+      opts.fail?.(err)
+      return reject(new Error(err.errMsg))
+    }
+    void import('./action-sheet').then(({ openActionSheet }) =>
+      openActionSheet(
+        { items: opts.itemList.map(String), cancelText: opts.cancelText || ownText('cancel'), title: opts.title },
+        (tapIndex) => {
+          opts.success?.({ tapIndex })
+          resolve({ tapIndex })
+        },
+        () => {
+          const err = { errMsg: 'showActionSheet:fail cancel' }
+          opts.fail?.(err)
+          reject(new Error(err.errMsg))
+        },
+      ),
+    )
+  })
+  // a caller that answers through the callbacks need not handle the promise
+  if (opts.success || opts.fail) p.catch(() => undefined)
+  return p
+}
