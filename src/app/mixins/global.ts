@@ -1,5 +1,8 @@
+import { computed, type ComputedRef } from 'vue'
 import { navigateBack, setTabBarItem as setTabText } from '@/platform/screens'
-import { bars, i18n as processI18n } from '../globals'
+import { bars, i18n as processI18n, type Messages } from '../globals'
+import { BASE_URL, SERVICE_IMAGE_URL } from '../config'
+import { goPage, message, route, router, setNavigationBarTitle, test, toast, Tool, util, vuex } from '../services'
 
 /** Sets the four tab texts: home and my from the current table, the other two fixed in every language. */
 export function setTabBarItem(): void {
@@ -11,12 +14,80 @@ export function backPage(): void {
   navigateBack(1).catch(() => undefined)
 }
 
-/** What every screen has as members. */
-export function globalMixin() {
+/** The full address of a relative media path; absolute addresses stay as they are. */
+export function cdnurl(path: unknown): string {
+  const p = path == null ? '' : String(path)
+  if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
+  return BASE_URL + (p.startsWith('/') ? '' : '/') + p
+}
+
+/** The two colour sets of every screen. */
+export const theme = Object.freeze({
+  color: '#ffb81c',
+  bgColor: '#f7f8fa',
+  lightColor: '#fff4d9',
+  textColor: '#1a1a1a',
+  btnBgColor: '#ffb81c',
+  radioColor: '#ffb81c',
+})
+export const orsatheme = Object.freeze({
+  btnBgColor: '#ff7a1a',
+  color: '#ff7a1a',
+  textColor: '#ffffff',
+  themeColor: '#ff7a1a',
+})
+
+export interface GlobalMembers {
+  /** The current language's table; look a text up as `i18n[key] ?? key`, or with `t(key)`. */
+  i18n: Messages
+  t: (key: string) => string
+  goPage: typeof goPage
+  backPage: typeof backPage
+  setTabBarItem: typeof setTabBarItem
+  setNavigationBarTitle: typeof setNavigationBarTitle
+  cdnurl: typeof cdnurl
+  StatusBar: ComputedRef<number>
+  CustomBar: ComputedRef<number>
+  navHeight: ComputedRef<number>
+  bars: typeof bars
+  theme: typeof theme
+  orsatheme: typeof orsatheme
+  IMGBASEURL: string
+  toast: typeof toast
+  route: typeof route
+  vuex: typeof vuex
+  test: typeof test
+  $util: typeof util
+  $tool: typeof Tool
+  $message: typeof message
+  $urouter: typeof router
+}
+
+/** What every screen has as members: `const { goPage, backPage, i18n } = globalMixin()`. */
+export function globalMixin(): GlobalMembers {
+  const table = processI18n
   return {
-    i18n: processI18n,
-    setTabBarItem,
+    i18n: table,
+    t: (key: string) => table[key] ?? key,
+    goPage,
     backPage,
+    setTabBarItem,
+    setNavigationBarTitle,
+    cdnurl,
+    StatusBar: computed(() => bars.StatusBar),
+    CustomBar: computed(() => bars.CustomBar),
+    navHeight: computed(() => bars.navHeight),
     bars,
+    theme,
+    orsatheme,
+    IMGBASEURL: SERVICE_IMAGE_URL,
+    toast,
+    route,
+    vuex,
+    test,
+    $util: util,
+    $tool: Tool,
+    $message: message,
+    $urouter: router,
   }
 }

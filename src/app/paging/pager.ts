@@ -1,0 +1,141 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+
+/**
+ * One paged list as a small state machine:
+ * idle (more pages may follow) -> loading -> idle | done (last page seen) | error (no reply).
+ * Each load carries a ticket; a reload starts a new generation, so a reply that belongs to the list
+ * before the reload is dropped instead of being mixed into the new one.
+ */
+export type PagerState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface Ticket {
+  readonly generation: number
+  readonly page: number
+}
+
+/** Answers a page: the rows, or null for a request that failed without a reply. */
+export type PageQueryFn<T> = (page: number, size: number, ticket: Ticket) => Promise<T[] | null> | void
+
+export interface PagerOptions<T> {
+  query?: PageQueryFn<T>
+  pageSize?: number
+  /** Only page 1 is ever asked for (a ranking shows one page). */
+  singlePage?: boolean
+  /** The list to fill; a screen that keeps a list of its own passes it. */
+  rows?: Ref<T[]>
+  /** Called when page 1 starts and ends loading (the loading mask). */
+  onFirstPage?: (loading: boolean) => void
+}
+
+export interface Pager<T> {
+  readonly rows: Ref<T[]>
+  readonly state: Ref<PagerState>
+  /** The number of the last page that arrived (0 before the first). */
+  readonly page: Ref<number>
+  readonly pageSize: number
+  /** True once the first page of the current list has arrived. */
+  readonly loaded: Ref<boolean>
+  readonly isEmpty: Ref<boolean>
+  setQuery(fn: PageQueryFn<T>): void
+  /** Drops the list and asks for page 1. */
+  reload(): void
+  /** Asks for page 1 again, keeping the shown rows until the answer replaces them. */
+  refresh(): void
+  /** Asks for the next page when the list has not ended and nothing is in flight; retries a failed page. */
+  loadMore(): void
+  complete(rows: readonly T[] | null | undefined, ticket?: Ticket): void
+  fail(ticket?: Ticket): void
+  /** The ticket of the request in flight, if any. */
+  current(): Ticket | null
+}
+
+export function createPager<T = unknown>(opts: PagerOptions<T> = {}): Pager<T> {
+  const rows = opts.rows ?? (ref([]) as Ref<T[]>)
+  const state = ref<PagerState>('idle')
+  const page = ref(0)
+  const loaded = ref(false)
+  const pageSize = Math.max(1, Math.floor(opts.pageSize ?? 10))
+  let query = opts.query
+  let generation = 0
+  const inflight = shallowRef<Ticket | null>(null)
+
+  function ask(p: number): void {
+    const ticket: Ticket = { generation, page: p }
+    inflight.value = ticket
+    state.value = 'loading'
+    if (p === 1) opts.onFirstPage?.(true)
+    let answer: ReturnType<PageQueryFn<T>>
+    try {
+      answer = query?.(p, pageSize, ticket)
+    } catch {
+      answer = Promise.resolve(null)
+    }
+    if (answer && typeof (answer as Promise<T[] | null>).then === 'function') {
+      ;(answer as Promise<T[] | null>).then(
+        (list) => (list === null ? fail(ticket) : complete(list, ticket)),
+        () => fail(ticket),
+      )
+    }
+  }
+
+  function accept(ticket: Ticket | undefined): Ticket | null {
+    const live = inflight.value
+    if (!live) return null
+    if (ticket && (ticket.generation !== live.generation || ticket.page !== live.page)) return null
+    return live
+  }
+
+  function complete(list: readonly T[] | null | undefined, ticket?: Ticket): void {
+    const live = accept(ticket)
+    if (!live) return
+    inflight.value = null
+    const got = Array.isArray(list) ? list : []
+    rows.value = live.page === 1 ? [...got] : [...rows.value, ...got]
+    page.value = live.page
+    loaded.value = true
+    state.value = opts.singlePage || got.length < pageSize ? 'done' : 'idle'
+    if (live.page === 1) opts.onFirstPage?.(false)
+  }
+
+  function fail(ticket?: Ticket): void {
+    const live = accept(ticket)
+    if (!live) return
+    inflight.value = null
+    state.value = 'error'
+    if (live.page === 1) opts.onFirstPage?.(false)
+  }
+
+  function restart(keepRows: boolean): void {
+    if (inflight.value?.page === 1) opts.onFirstPage?.(false)
+    generation += 1
+    inflight.value = null
+    page.value = 0
+    if (!keepRows) {
+      rows.value = []
+      loaded.value = false
+    }
+    ask(1)
+  }
+
+  return {
+    rows,
+    state,
+    page,
+    pageSize,
+    loaded,
+    isEmpty: computed(() => loaded.value && state.value !== 'loading' && rows.value.length === 0),
+    setQuery(fn) {
+      query = fn
+    },
+    reload: () => restart(false),
+    refresh: () => restart(true),
+    loadMore() {
+      if (state.value === 'loading' || state.value === 'done') return
+      if (!loaded.value && page.value === 0) return ask(1)
+      ask(page.value + 1)
+    },
+    complete,
+    fail,
+    current: () => inflight.value,
+  }
+}

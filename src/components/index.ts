@@ -1,0 +1,11 @@
+/** The shared controls, for explicit imports: `import { PagingList, QobParse } from '@/components'`. */
+export { default as PagingList } from './paging-list/PagingList.vue'
+export { default as LoadMore } from './load-more/LoadMore.vue'
+export { default as QeEmpty } from './qe-empty/QeEmpty.vue'
+export { default as QobParse } from './qob-parse/QobParse.vue'
+export { default as QeCustom } from './qe-custom/QeCustom.vue'
+export { default as QeNotwork } from './qe-notwork/QeNotwork.vue'
+export { default as ZoNavbar } from './zo-navbar/ZoNavbar.vue'
+export { default as QeUpload } from './qe-upload/QeUpload.vue'
+export { default as VekLoading } from './vek-loading/VekLoading.vue'
+export { sanitizeHtml } from './qob-parse/sanitize'
