@@ -3,7 +3,7 @@ import { apiUrls } from '../src/app/api/urls'
 import { fail, type HandlerTable, type MockRequest } from './context'
 import { applyBehaviour, behaviourRoutes } from './behaviour'
 import { staticRoutes } from './routes/static'
-import { shellHandlers } from './routes/shell'
+import { mockLoginRoutes, shellHandlers } from './routes/shell'
 import { servicesHandlers } from './routes/services'
 import { studyHandlers } from './routes/study'
 import { homeHandlers } from './routes/home'
@@ -33,6 +33,7 @@ export function createMockApp(): Hono {
 
   const app = new Hono()
   app.route('/', staticRoutes())
+  app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
 
   app.all('/api/*', async (c) => {

@@ -29,6 +29,18 @@ export const users: MockUser[] = [
     is_store: 0,
     identity: 1,
     pay_password_set: 0,
+    email: 'xiaoming@example.com',
+    phone: '13800138000',
+    head_img: '',
+    user_points: 860,
+    user_money: '128.50',
+    store_id: 0,
+    task_status: 1,
+    curator_name: '王老师',
+    region_id: 1,
+    area_id: 101,
+    region_name: '中国',
+    area_name: '北京市',
   },
   {
     id: 2001,
@@ -48,6 +60,18 @@ export const users: MockUser[] = [
     is_store: 1,
     identity: 1,
     pay_password_set: 0,
+    email: 'store@example.com',
+    phone: '13900139000',
+    head_img: '',
+    user_points: 120,
+    user_money: '2000.00',
+    store_id: 8,
+    task_status: 0,
+    curator_name: '李店长',
+    region_id: 1,
+    area_id: 102,
+    region_name: '中国',
+    area_name: '上海市',
   },
 ]
 
@@ -61,6 +85,9 @@ export function userByToken(token: string): MockUser | undefined {
   const id = sessions.get(token)
   return id === undefined ? undefined : users.find((u) => u.id === id)
 }
+
+/** The demo account that a development sign-in picks. */
+export const DEMO_ACCOUNTS = { learner: 1001, store: 2001 } as const
 
 export function newToken(userId: number): string {
   const t = 'tk-' + userId + '-' + Math.random().toString(36).slice(2, 12)

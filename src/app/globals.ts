@@ -13,6 +13,21 @@ export function setProcessI18n(table: Messages): void {
   i18n = table
 }
 
+/**
+ * The login token and the signed-in user's record (null when signed out). The store keeps both equal
+ * to its own state; nothing else writes them.
+ */
+export let token = ''
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export let userInfo: Record<string, any> | null = null
+export function setProcessToken(value: string): void {
+  token = value
+}
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function setProcessUserInfo(record: Record<string, any> | null): void {
+  userInfo = record
+}
+
 /** Screens see 0 or 1: the mock mode (2) counts as development. */
 export function screenFlag(configured: number): 0 | 1 {
   return configured === 0 ? 0 : 1

@@ -1,10 +1,16 @@
 import { API_BASE_URL, IS_DEV, PLATFORM } from '../config'
 import { NETWORK_TIMEOUT_MS } from '../pages'
+import { i18n, token as processToken } from '../globals'
+import { LANGUAGE_TYPE_KEY } from '../storage-keys'
 import { getStorage } from '@/platform/storage'
+import { moneyUrls, operationUrls, type OperationName } from './urls'
 import type { ApiReply, ApiResponse, Fields } from './types'
 
-/** Where the client reads the login token at the moment of each request; the store registers itself. */
-let tokenSource: () => string = () => ''
+/**
+ * Where the client reads the login token at the moment of each request. By default the process-wide
+ * `token`, which the store keeps equal to its own; tests may point it elsewhere.
+ */
+let tokenSource: () => string = () => processToken
 export function setTokenSource(fn: () => string): void {
   tokenSource = fn
 }
@@ -15,19 +21,90 @@ export function languageHeaders(code: unknown): { language: string; 'language-id
   return { language: 'zh-cn', 'language-id': '1' }
 }
 
+/** A call that ended without a reply: no connection, or no answer within the time-out. */
+export class RequestError extends Error {
+  readonly errMsg: string
+  readonly timeout: boolean
+  constructor(timeout: boolean) {
+    const text = timeout ? '请求超时(408)' : '网络错误(502)'
+    super(i18n[text] ?? text)
+    this.timeout = timeout
+    this.errMsg = timeout ? 'request:fail timeout' : 'request:fail'
+  }
+}
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+/**
+ * The reply body of a response. What a status other than 200 does: nothing of its own. When the body
+ * is the server's envelope it is handed on unchanged, whatever the status (the server's `msg` knows
+ * best). When it is not (a proxy's error page, an empty body), the caller gets a failure envelope
+ * {code: 0, msg, data: null} whose `msg` is the base table's text for that status ("服务器错误!" for
+ * a status without one, and for a 200 whose body is no envelope). Either way the call resolves, so a
+ * screen reads it like any failure reply and shows `msg` itself: the client shows no toast, never
+ * retries, and does not sign the user out on 401 (the screens and the store own the sign-in state).
+ */
+export function replyOf(status: number, text: string): ApiReply {
+  let body: unknown
+  try {
+    body = text ? JSON.parse(text) : null
+  } catch {
+    body = null
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) return body as ApiReply
+  const key = (status !== 200 && STATUS_TEXTS[status]) || '服务器错误!'
+  return { code: 0, msg: i18n[key] ?? key, data: null }
+}
+
+export interface HttpOptions {
+  baseUrl?: string
+  /** The configured development flag; 2 adds `ismock` 0 to every request's fields. */
+  devFlag?: 0 | 1 | 2
+  timeoutMs?: number
+  fetch?: (input: string, init: RequestInit) => Promise<Response>
+}
+
+interface RequestOptions {
+  keepalive?: boolean
+  headers?: Record<string, string>
+}
+
 export class HttpClient {
   readonly baseUrl: string
   /** Read once when the client is made: a language change restarts the app. */
   readonly lang: string
+  readonly devFlag: 0 | 1 | 2
+  private readonly timeoutMs: number
+  private readonly send: (input: string, init: RequestInit) => Promise<Response>
 
-  constructor(baseUrl = API_BASE_URL) {
-    this.baseUrl = baseUrl
-    const stored = getStorage('LANGUAGE_TYPE')
+  /** The two wallet endpoints of the bank-card binding, requested with `get` and `post`. */
+  readonly money = moneyUrls
+
+  constructor(options: HttpOptions | string = {}) {
+    const opts: HttpOptions = typeof options === 'string' ? { baseUrl: options } : options
+    this.baseUrl = opts.baseUrl ?? API_BASE_URL
+    this.devFlag = opts.devFlag ?? IS_DEV
+    this.timeoutMs = opts.timeoutMs ?? NETWORK_TIMEOUT_MS
+    this.send = opts.fetch ?? ((input, init) => fetch(input, init))
+    const stored = getStorage(LANGUAGE_TYPE_KEY)
     this.lang = typeof stored === 'string' ? stored : ''
   }
 
-  headers(): Record<string, string> {
+  headers(own: Record<string, string> = {}): Record<string, string> {
     return {
+      ...own,
       'user-token': tokenSource() || '',
       ...languageHeaders(this.lang),
       platform: PLATFORM,
@@ -35,50 +112,78 @@ export class HttpClient {
   }
 
   fields(data?: Fields): Fields {
-    const f = { ...(data ?? {}) }
-    if (IS_DEV === 2) f.ismock = 0
+    const f: Fields = data && typeof data === 'object' ? { ...data } : {}
+    if (this.devFlag === 2) f.ismock = 0
     return f
   }
 
-  async request(method: 'GET' | 'POST', path: string, data?: Fields, opts: { keepalive?: boolean } = {}): Promise<ApiResponse> {
-    const fields = this.fields(data)
-    let url = this.baseUrl + path
-    const init: RequestInit = { method, headers: this.headers(), keepalive: opts.keepalive }
-    if (method === 'GET') {
-      const qs = new URLSearchParams()
-      for (const [k, v] of Object.entries(fields)) if (v !== undefined) qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-      const s = qs.toString()
-      if (s) url += (url.includes('?') ? '&' : '?') + s
-    } else {
-      ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
-      init.body = JSON.stringify(fields)
-    }
+  private async transfer(url: string, init: RequestInit): Promise<ApiResponse> {
     const ctrl = new AbortController()
-    const timer = setTimeout(() => ctrl.abort(), NETWORK_TIMEOUT_MS)
-    init.signal = ctrl.signal
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, this.timeoutMs)
     try {
-      const res = await fetch(url, init)
+      const res = await this.send(url, { ...init, signal: ctrl.signal })
       const text = await res.text()
-      let body: ApiReply
-      try {
-        body = JSON.parse(text) as ApiReply
-      } catch {
-        body = { code: 0, msg: '', data: null }
-      }
-      if (!body || typeof body !== 'object') body = { code: 0, msg: '', data: null }
-      return { statusCode: res.status, data: body }
+      return { statusCode: res.status, data: replyOf(res.status, text) }
+    } catch {
+      throw new RequestError(timedOut)
     } finally {
       clearTimeout(timer)
     }
   }
 
-  post(path: string, data?: Fields, opts?: { keepalive?: boolean }): Promise<ApiResponse> {
+  request(method: 'GET' | 'POST', path: string, data?: Fields, opts: RequestOptions = {}): Promise<ApiResponse> {
+    const fields = this.fields(data)
+    let url = this.baseUrl + path
+    const headers = this.headers(opts.headers)
+    const init: RequestInit = { method, headers, keepalive: opts.keepalive }
+    if (method === 'GET') {
+      const qs = new URLSearchParams()
+      for (const [k, v] of Object.entries(fields)) {
+        if (v !== undefined && v !== null) qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+      }
+      const s = qs.toString()
+      if (s) url += (url.includes('?') ? '&' : '?') + s
+    } else {
+      headers['content-type'] = 'application/json'
+      init.body = JSON.stringify(fields)
+    }
+    return this.transfer(url, init)
+  }
+
+  post(path: string, data?: Fields, opts?: RequestOptions): Promise<ApiResponse> {
     return this.request('POST', path, data, opts)
   }
 
-  get(path: string, data?: Fields): Promise<ApiResponse> {
-    return this.request('GET', path, data)
+  get(path: string, data?: Fields, opts?: RequestOptions): Promise<ApiResponse> {
+    return this.request('GET', path, data, opts)
   }
+
+  /** A named operation: POST to its own endpoint, resolving to the reply body itself. */
+  async operation<T = unknown>(name: OperationName, data?: Fields): Promise<ApiReply<T>> {
+    const res = await this.post(operationUrls[name], data)
+    return res.data as ApiReply<T>
+  }
+
+  goAppLogin = (data: { code: string; scope: string }) => this.operation('goAppLogin', data)
+  goAuthCallback = (data: { code: string; state: string; platform: string }) => this.operation('goAuthCallback', data)
+  pageList = (data: Fields) => this.operation('pageList', data)
+  scoreLogs = (data: Fields) => this.operation('scoreLogs', data)
+  exchangeList = (data: Fields) => this.operation('exchangeList', data)
+  exchange = (data: Fields) => this.operation('exchange', data)
+  myExchange = (data: Fields) => this.operation('myExchange', data)
+  addressList = (data?: Fields) => this.operation('addressList', data)
+  commentMyList = (data: Fields) => this.operation('commentMyList', data)
+  couponDetail = (data: Fields) => this.operation('couponDetail', data)
+  drawCoupon = (data: Fields) => this.operation('drawCoupon', data)
+  optionCollect = (data: Fields) => this.operation('optionCollect', data)
+  houseDetail = (data: Fields) => this.operation('houseDetail', data)
+  addCart = (data: Fields) => this.operation('addCart', data)
+  delAddress = (data: Fields) => this.operation('delAddress', data)
+  ordeAfterSaleApply = (data: Fields) => this.operation('ordeAfterSaleApply', data)
 }
 
 export const http = new HttpClient()
