@@ -42,7 +42,11 @@ export function readUnits(data: unknown): UnitRow[] {
     .map((u) => {
       const countRaw = [u.word_count, u.words_count, u.wordCount].find(present)
       const n = Number(countRaw ?? 0)
-      return { id: u.id, name: firstText(u, ['name', 'unit_name', 'title']), wordCount: Number.isFinite(n) ? n : 0 }
+      return {
+        id: u.id,
+        name: firstText(u, ['name', 'unit_name', 'title']),
+        wordCount: Number.isFinite(n) ? n : 0,
+      }
     })
 }
 
@@ -55,7 +59,12 @@ export function hasId(id: unknown): boolean {
 }
 
 export function wordsUrl(unit: UnitRow): string {
-  return '/pages/study/textbook/words?unit_id=' + encodeURIComponent(String(unit.id)) + '&name=' + encodeURIComponent(unit.name ?? '')
+  return (
+    '/pages/study/textbook/words?unit_id=' +
+    encodeURIComponent(String(unit.id)) +
+    '&name=' +
+    encodeURIComponent(unit.name ?? '')
+  )
 }
 
 /** A query field as the caller encoded it; a broken escape leaves the text as it came. */

@@ -31,7 +31,11 @@ describe('word sound', () => {
   let player: FakePlayer
   let toasts: string[]
   const make = (hardStopMs?: number) =>
-    new WordSound({ createPlayer: () => (player = new FakePlayer()), toast: (t) => toasts.push(t), hardStopMs })
+    new WordSound({
+      createPlayer: () => (player = new FakePlayer()),
+      toast: (t) => toasts.push(t),
+      hardStopMs,
+    })
 
   beforeEach(() => {
     vi.useFakeTimers()

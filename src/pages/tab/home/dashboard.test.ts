@@ -38,7 +38,13 @@ describe('growth chart scale', () => {
   })
 
   it('reads points from the reply shapes, drops dateless ones and counts bad values 0', () => {
-    const rows = [{ date: '12-24', value: 5 }, { day: '12-25', count: '7' }, { value: 9 }, { time: '12-26', num: 'x' }, { create_time: '12-27', mastered_count: null, word_count: 4 }]
+    const rows = [
+      { date: '12-24', value: 5 },
+      { day: '12-25', count: '7' },
+      { value: 9 },
+      { time: '12-26', num: 'x' },
+      { create_time: '12-27', mastered_count: null, word_count: 4 },
+    ]
     const want = [
       { date: '12-24', value: 5 },
       { date: '12-25', value: 7 },
@@ -64,7 +70,10 @@ describe('banner targets', () => {
     ['/', { kind: 'none' }],
     ['   ', { kind: 'none' }],
     ['pages/my/score-rank', { kind: 'page', url: '/pages/my/score-rank', path: 'pages/my/score-rank' }],
-    ['/pages/login/leveltest?from=banner', { kind: 'page', url: '/pages/login/leveltest?from=banner', path: 'pages/login/leveltest' }],
+    [
+      '/pages/login/leveltest?from=banner',
+      { kind: 'page', url: '/pages/login/leveltest?from=banner', path: 'pages/login/leveltest' },
+    ],
     ['https://example.com/a?b=1&c=2#top', { kind: 'web', path: 'https://example.com/a?b=1&c=2#top' }],
     ['HTTP://example.com', { kind: 'web', path: 'HTTP://example.com' }],
   ])('%j opens %j', (href, want) => {

@@ -120,7 +120,9 @@ export interface HomeworkData<W> {
 /** Reads the homework record; `readWords` turns the server's word list into study words. */
 export function readHomework<W>(data: Rec, readWords: (list: unknown[]) => W[]): HomeworkData<W> {
   const taskId = filled(data.task_id) ? data.task_id : filled(data.taskId) ? data.taskId : 0
-  const rewardRaw = [data.reward_score, data.rewardScore, data.score].find((v) => filled(v) && v !== 0 && v !== '0')
+  const rewardRaw = [data.reward_score, data.rewardScore, data.score].find(
+    (v) => filled(v) && v !== 0 && v !== '0',
+  )
   return {
     taskId,
     words: readWords(Array.isArray(data.words) ? data.words : []),
@@ -135,7 +137,8 @@ export function rewardPoints(reward: unknown): number {
 }
 
 export function homeworkTip(wordCount: number, reward: unknown): string {
-  if (wordCount > 0) return '今日需学习' + wordCount + '个单词，完成后可获得' + rewardPoints(reward) + '积分！'
+  if (wordCount > 0)
+    return '今日需学习' + wordCount + '个单词，完成后可获得' + rewardPoints(reward) + '积分！'
   return DEFAULT_HOMEWORK_TIP
 }
 
@@ -151,7 +154,8 @@ export function taskStatusOf(user: Rec | null | undefined): number {
 
 // ---- banner targets ----
 
-export type BannerTarget = { kind: 'none' } | { kind: 'web'; path: string } | { kind: 'page'; url: string; path: string }
+export type BannerTarget =
+  { kind: 'none' } | { kind: 'web'; path: string } | { kind: 'page'; url: string; path: string }
 
 /**
  * What a banner's target opens. A web address opens the web page screen only when it is http or

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { readReview, reviewAudioAddress, reviewStudyWords, startReviewId } from './review-data'
 
-const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, word: { id: id * 10, english: 'w' + id, pronunciation: '/a/' + id + '.mp3' }, ...extra })
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  word: { id: id * 10, english: 'w' + id, pronunciation: '/a/' + id + '.mp3' },
+  ...extra,
+})
 
 describe('review count chain', () => {
   it.each([
@@ -20,7 +24,10 @@ describe('review count chain', () => {
     expect(state.reviewId).toBe(9)
     expect(startReviewId(state)).toBe(9)
     expect(readReview({ review_id: 'x', list: [row(1)] }).reviewId).toBe(0)
-    expect(readReview({ reviewId: 31, lastTime: '2026-12-27 19:30', list: [] })).toMatchObject({ reviewId: 31, lastTime: '2026-12-27 19:30' })
+    expect(readReview({ reviewId: 31, lastTime: '2026-12-27 19:30', list: [] })).toMatchObject({
+      reviewId: 31,
+      lastTime: '2026-12-27 19:30',
+    })
   })
 
   it('turns relative sound addresses absolute through cdnurl, and leaves absolute ones', () => {
@@ -35,7 +42,12 @@ describe('review count chain', () => {
   })
 
   it('makes study words with ids, names and sounds of the shown words', () => {
-    const state = readReview({ list: [row(1, { word_id: 77 }), { id: 2, english: 'cat', options: [{ short_chinese: '猫', status: 1 }] }] })
+    const state = readReview({
+      list: [
+        row(1, { word_id: 77 }),
+        { id: 2, english: 'cat', options: [{ short_chinese: '猫', status: 1 }] },
+      ],
+    })
     const words = reviewStudyWords(state.words)
     expect(words[0]).toMatchObject({ id: 1, wordId: 77, word: 'w1', audio: '/a/1.mp3' })
     expect(words[1]).toMatchObject({ id: 2, wordId: 2, word: 'cat' })

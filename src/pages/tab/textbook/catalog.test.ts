@@ -21,8 +21,14 @@ describe('member rule', () => {
 
 describe('textbook centre data', () => {
   it('finds a handed-over grade by its id as text', () => {
-    const tabs = readGradeTabs([{ id: 11, category_name: '一年级' }, { id: '12', name: '二年级' }])!
-    expect(tabs).toEqual([{ id: 11, name: '一年级' }, { id: '12', name: '二年级' }])
+    const tabs = readGradeTabs([
+      { id: 11, category_name: '一年级' },
+      { id: '12', name: '二年级' },
+    ])!
+    expect(tabs).toEqual([
+      { id: 11, name: '一年级' },
+      { id: '12', name: '二年级' },
+    ])
     expect(findGradeIndex(tabs, '11')).toBe(0)
     expect(findGradeIndex(tabs, 12)).toBe(1)
     expect(findGradeIndex(tabs, '99')).toBe(-1)

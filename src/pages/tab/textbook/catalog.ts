@@ -15,7 +15,9 @@ export interface GradeTab {
 /** Tabs in the server's order; null when the reply holds no list. */
 export function readGradeTabs(data: unknown): GradeTab[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((g) => ({ id: g.id ?? '', name: textOf(g.category_name) || textOf(g.name) }))
+  return data
+    .filter(isRecord)
+    .map((g) => ({ id: g.id ?? '', name: textOf(g.category_name) || textOf(g.name) }))
 }
 
 /** The index of the first tab whose id equals the handed-over value as text; -1 when none does. */
@@ -66,7 +68,10 @@ export function hasId(id: unknown): boolean {
 
 export function unitsUrl(book: Pick<Textbook, 'id' | 'name'>): string {
   return (
-    '/pages/study/textbook/units?textbook_id=' + encodeURIComponent(String(book.id)) + '&name=' + encodeURIComponent(book.name ?? '')
+    '/pages/study/textbook/units?textbook_id=' +
+    encodeURIComponent(String(book.id)) +
+    '&name=' +
+    encodeURIComponent(book.name ?? '')
   )
 }
 
