@@ -41,3 +41,33 @@ describe('level test', () => {
     await context.close()
   })
 })
+
+describe('points', () => {
+  it('shows the balance, the last thirty days and the rules, then a month of the history', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/my/score-detail')
+    const detail = page.locator('.page-frame[data-page="pages/my/score-detail"]')
+    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent()).toBe('860')
+    await detail.locator('.log-card').first().waitFor()
+    await detail.getByRole('button', { name: '积分规则' }).click()
+    await page.getByRole('dialog').getByText('知道了').click()
+    await detail.getByRole('button', { name: /查看全部/ }).click()
+    await waitForPage(page, 'pages/my/score-list')
+    const history = page.locator('.page-frame[data-page="pages/my/score-list"]')
+    await history.locator('.log-card').first().waitFor()
+    expect(await history.locator('[data-testid="month-label"]').textContent()).toMatch(/\d{4}年\d{1,2}月/)
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it('ranks the learner among the campus with the own row tagged', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-rank', storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/my/score-rank')
+    const rank = page.locator('.page-frame[data-page="pages/my/score-rank"]')
+    await rank.locator('.row').first().waitFor()
+    expect(await rank.locator('.me').count()).toBe(1)
+    expect(await rank.locator('.row').count()).toBe(12)
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
