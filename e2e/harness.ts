@@ -88,3 +88,18 @@ export async function waitForPage(page: Page, path: string, timeout = 10_000): P
     { timeout },
   )
 }
+
+/**
+ * A fresh login token of a demo account, from the mock server's development sign-in; seed it as
+ * `storage: { vuex_token: token }` to open the app signed in.
+ */
+export async function signIn(who: 'learner' | 'store' = 'learner'): Promise<string> {
+  const res = await fetch(baseUrl() + '/__mock/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ who }),
+  })
+  const body = (await res.json()) as { token?: string }
+  if (!body.token) throw new Error('mock sign-in failed')
+  return body.token
+}
