@@ -4,7 +4,7 @@ import { fail, type HandlerTable, type MockRequest } from './context'
 import { applyBehaviour, behaviourRoutes } from './behaviour'
 import { staticRoutes } from './routes/static'
 import { mockLoginRoutes, shellHandlers } from './routes/shell'
-import { servicesHandlers } from './routes/services'
+import { servicesHandlers, uploadRoutes } from './routes/services'
 import { studyHandlers } from './routes/study'
 import { homeHandlers } from './routes/home'
 import { levelHandlers } from './routes/level'
@@ -33,6 +33,7 @@ export function createMockApp(): Hono {
 
   const app = new Hono()
   app.route('/', staticRoutes())
+  app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
 
