@@ -7,6 +7,7 @@ import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
 import { loadCatalogue, normaliseLanguage } from './i18n'
+import { installScreenServices } from './services/install'
 import { setTabBarItem } from './mixins/global'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
@@ -68,6 +69,7 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   app.use(createPinia())
   app.config.globalProperties.$api = http
   app.config.globalProperties.apiUrls = apiUrls
+  installScreenServices(app)
   launch()
   app.mount(mountPoint)
   await startNavigation()

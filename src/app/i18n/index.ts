@@ -1,20 +1,52 @@
 import type { LanguageCode } from '../config'
 import type { Messages } from '../globals'
 
-/** Only the current language's table is loaded. */
+/** Only the current language's base table is loaded. */
 const loaders: Record<LanguageCode, () => Promise<{ default: Messages }>> = {
   zh: () => import('@/messages/zh'),
   zhHant: () => import('@/messages/zhHant'),
   en: () => import('@/messages/en'),
 }
 
+/** A control's or a page directory's table: up to three language parts. */
+export interface MessageTable {
+  zh?: Messages
+  zhHant?: Messages
+  en?: Messages
+}
+
 export function normaliseLanguage(stored: unknown): LanguageCode {
   return stored === 'en' || stored === 'zhHant' || stored === 'zh' ? stored : 'zh'
 }
 
+function textsOf(part: unknown): Messages {
+  const out: Messages = {}
+  if (!part || typeof part !== 'object' || Array.isArray(part)) return out
+  for (const [k, v] of Object.entries(part)) if (typeof v === 'string') out[k] = v
+  return out
+}
+
+/**
+ * One language's flat table: the base table, then the control tables, then the page tables. Where a
+ * later table gives a key another text, the later one wins: a page's own wording ("请输入" of the
+ * address forms, "件" of the cart, "请输入验证码" of the phone check) beats the base table's.
+ */
+export function mergeTables(lang: LanguageCode, base: Messages, tables: readonly unknown[]): Messages {
+  const flat: Messages = { ...textsOf(base) }
+  for (const t of tables) {
+    if (t && typeof t === 'object') Object.assign(flat, textsOf((t as MessageTable)[lang]))
+  }
+  return flat
+}
+
+/** The message set of each language that has been built: its flat table under `defVal`. */
+export const messageSets: Partial<Record<LanguageCode, { defVal: Messages }>> = {}
+
 export async function loadCatalogue(lang: LanguageCode): Promise<Messages> {
-  const base = await loaders[lang]()
-  return { ...base.default }
+  const [base, extra] = await Promise.all([loaders[lang](), import('./tables')])
+  const flat = mergeTables(lang, base.default, extra.tables)
+  messageSets[lang] = { defVal: flat }
+  return flat
 }
 
 /** The whole lookup: a missing key shows the key itself. */

@@ -1,0 +1,14 @@
+/**
+ * Every control table and page table, found by name: `messages.ts` beside a control or a page
+ * directory, exporting `{ zh, zhHant, en }`. Controls first, then pages, each in path order, so the
+ * merge is the same on every build.
+ */
+const controls = import.meta.glob<unknown>('../../components/**/messages.ts', { eager: true, import: 'default' })
+const pages = import.meta.glob<unknown>('../../pages/**/messages.ts', { eager: true, import: 'default' })
+
+const inOrder = (m: Record<string, unknown>) =>
+  Object.keys(m)
+    .sort()
+    .map((k) => m[k])
+
+export const tables: readonly unknown[] = [...inOrder(controls), ...inOrder(pages)]

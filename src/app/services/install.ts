@@ -1,0 +1,16 @@
+import type { App } from 'vue'
+import { SERVICE_IMAGE_URL } from '../config'
+import { filters } from '../filters'
+import { message, router, Tool, util } from './index'
+
+/** Makes the screen services and the display filters reachable from every template. */
+export function installScreenServices(app: App): void {
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$urouter = router
+  g.$util = util
+  g.$tool = Tool
+  g.$message = message
+  g.$IMGBASEURL = SERVICE_IMAGE_URL
+  g.$filters = filters
+  for (const [name, fn] of Object.entries(filters)) g[name] = fn
+}
