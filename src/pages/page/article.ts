@@ -1,0 +1,23 @@
+import { isOk, type ApiReply } from '@/app/api/types'
+
+/** The title of the article page by its `id` (the article type). */
+export function articleTitle(id: unknown): string {
+  const n = Number(id)
+  return n === 1 ? '关于我们' : n === 2 ? '隐私政策' : n === 3 ? '用户协议' : '系统单页'
+}
+
+export interface Article {
+  title: string
+  content: string
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** The article of a `pageIndex` reply, or null when the reply is a refusal or holds no record. */
+export function articleOf(reply: ApiReply | null | undefined): Article | null {
+  if (!isOk(reply)) return null
+  const d = reply?.data
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return null
+  const r = d as Record<string, unknown>
+  return { title: textOf(r.title), content: textOf(r.content) }
+}
