@@ -27,7 +27,7 @@ const member = {
 describe('updateUserInfo', () => {
   it('merges a partial record and keeps every untouched field, in memory, process-wide and in storage', () => {
     const store = useAppStore()
-    store.updateUserInfo(member)
+    store.updateUserInfo({ ...member, token: 'tk' })
     store.updateUserInfo({ today_clock: 1 })
     const want = { ...member, today_clock: 1 }
     expect(store.userInfo).toEqual(want)
@@ -46,9 +46,11 @@ describe('updateUserInfo', () => {
     expect(getStorage('USER_INFO')).toEqual({ id: 1, mobile: '139' })
   })
 
-  it('ignores something that is no record', () => {
+  it('ignores something that is no record, and a record without a token while signed out', () => {
     const store = useAppStore()
-    store.updateUserInfo(member)
+    store.updateUserInfo({ today_clock: 1 })
+    expect([store.userInfo, getStorage('USER_INFO')]).toEqual([null, ''])
+    store.updateUserInfo({ ...member, token: 'tk' })
     store.updateUserInfo(null)
     store.updateUserInfo([1] as never)
     expect(store.userInfo).toEqual(member)
@@ -158,7 +160,7 @@ describe('shared flags and getters', () => {
   ])('the currency sign for user %j in language "%s" is %s', (record, lang, sign) => {
     if (lang) setStorage('LANGUAGE_TYPE', lang)
     const store = useAppStore()
-    if (record) store.updateUserInfo(record)
+    if (record) store.updateUserInfo({ ...record, token: 'tk' })
     expect(store.displayCurrencyCode).toBe(sign)
   })
 

@@ -158,11 +158,14 @@ export const useAppStore = defineStore('AppStore', () => {
 
   /**
    * Merges a record into the user record: named fields replace, the others stay; with no record yet
-   * the given one becomes it. A non-empty `token` in it becomes the login token.
+   * the given one becomes it. A non-empty `token` in it becomes the login token. Signed out, only a
+   * record that brings a token (a login reply) is taken.
    */
   function updateUserInfo(record: UserInfo | null | undefined): void {
     if (!isRecord(record)) return
     const t = record.token
+    // a refresh that answers after a sign-out must not bring the record back without its token
+    if (!vuex_token.value && !(typeof t === 'string' && t)) return
     const merged = { ...(user.value ?? {}), ...withoutToken(record) }
     if (typeof t === 'string' && t) vuex_token.value = t
     commitUser(merged)
