@@ -28,7 +28,8 @@ export function openActionSheet(
     render: () =>
       h(ActionSheet, {
         show: show.value,
-        actions: opts.items.map((name) => ({ name })),
+        // an entry's callback runs inside the click itself; the kit's select event comes a tick later
+        actions: opts.items.map((name, index) => ({ name, callback: () => answer(() => onSelect(index)) })),
         cancelText: opts.cancelText,
         title: opts.title,
         closeOnClickAction: true,
@@ -38,7 +39,6 @@ export function openActionSheet(
         'onUpdate:show': (v: boolean) => {
           if (!v) answer(onCancel)
         },
-        onSelect: (_action: unknown, index: number) => answer(() => onSelect(index)),
         onCancel: () => answer(onCancel),
         onClosed: () => {
           app.unmount()
