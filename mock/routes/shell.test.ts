@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { apiUrls, operationUrls } from '../../src/app/api/urls'
 
 const HEADERS = { 'content-type': 'application/json', language: 'zh-cn', 'language-id': '1', platform: 'App' }
 
@@ -45,5 +45,27 @@ describe('mock shell', () => {
     const reply = await (await post(app, '/api' + apiUrls.getUserInfo, token)).json()
     expect(reply.data).toMatchObject({ id: 2001, is_store: 1 })
     expect((await post(app, '/__mock/login', null, { who: 'admin' })).status).toBe(400)
+  })
+
+  it('stores an uploaded picture for a signed-in user and refuses anything else', async () => {
+    const upload = (token: string, file: Blob) => {
+      const form = new FormData()
+      form.append('file', file, 'a.png')
+      const headers = { 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' }
+      return app
+        .fetch(
+          new Request('http://mock/api' + operationUrls.uploadImg, { method: 'POST', headers, body: form }),
+        )
+        .then((r) => r.json())
+    }
+    const png = new Blob(['x'], { type: 'image/png' })
+    expect(await upload('demo-learner-token', png)).toMatchObject({
+      code: 1,
+      data: [{ path: expect.stringMatching(/^\/xcx\/image\//) }],
+    })
+    expect(await upload('demo-learner-token', new Blob(['x'], { type: 'text/plain' }))).toMatchObject({
+      code: 0,
+    })
+    expect(await upload('', png)).toMatchObject({ code: 0, msg: '请先登录' })
   })
 })

@@ -42,7 +42,8 @@ export function mockLoginRoutes(): Hono {
   const r = new Hono()
   r.post('/login', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { who?: unknown }
-    const who = body.who === 'store' ? 'store' : body.who === 'learner' || body.who === undefined ? 'learner' : null
+    const who =
+      body.who === 'store' ? 'store' : body.who === 'learner' || body.who === undefined ? 'learner' : null
     if (!who) return c.json({ error: 'who must be "learner" or "store"' }, 400)
     const id = DEMO_ACCOUNTS[who]
     if (!users.some((u) => u.id === id)) return c.json({ error: 'no such demo account' }, 404)

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage } from '@/platform/storage'
+import { chooseImage, readLocalFile } from '@/platform/camera'
 import { useAppStore } from '../store'
 import { HttpClient, RequestError, replyOf } from './http'
 import { apiUrls, operationUrls } from './urls'
@@ -34,6 +35,8 @@ function client(
   })
   return { http, sent }
 }
+
+vi.mock('@/platform/camera', () => ({ chooseImage: vi.fn(), readLocalFile: vi.fn() }))
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -167,5 +170,28 @@ describe('named operations', () => {
       body: { id: 3 },
     })
     expect(sent[0].headers.platform).toBe('App')
+  })
+})
+
+describe('uploadImg', () => {
+  it('uploads the picked picture as the form field file and hands the reply to the callback', async () => {
+    vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: ['blob:a'], tempFiles: [] })
+    vi.mocked(readLocalFile).mockResolvedValueOnce(new Blob(['x'], { type: 'image/png' }))
+    const reply = { code: 1, msg: '上传成功', data: [{ path: '/xcx/image/uploads/1.png' }] }
+    const { http, sent } = client({ answer: () => Response.json(reply) })
+    const onReply = vi.fn()
+    await http.uploadImg(onReply)
+    expect(onReply).toHaveBeenCalledWith(reply)
+    expect(sent[0].url).toBe('http://srv/api' + operationUrls.uploadImg)
+    expect(sent[0].headers.platform).toBe('App')
+    expect((sent[0].body as FormData).get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('sends nothing and calls nothing when the pick is cancelled', async () => {
+    vi.mocked(chooseImage).mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
+    const { http, sent } = client()
+    const onReply = vi.fn()
+    expect(await http.uploadImg(onReply)).toBeNull()
+    expect([sent.length, onReply.mock.calls.length]).toEqual([0, 0])
   })
 })

@@ -3,6 +3,7 @@ import { NETWORK_TIMEOUT_MS } from '../pages'
 import { i18n, token as processToken } from '../globals'
 import { LANGUAGE_TYPE_KEY } from '../storage-keys'
 import { getStorage } from '@/platform/storage'
+import { chooseImage, readLocalFile } from '@/platform/camera'
 import { moneyUrls, operationUrls, type OperationName } from './urls'
 import type { ApiReply, ApiResponse, Fields } from './types'
 
@@ -135,7 +136,12 @@ export class HttpClient {
     }
   }
 
-  request(method: 'GET' | 'POST', path: string, data?: Fields, opts: RequestOptions = {}): Promise<ApiResponse> {
+  request(
+    method: 'GET' | 'POST',
+    path: string,
+    data?: Fields,
+    opts: RequestOptions = {},
+  ): Promise<ApiResponse> {
     const fields = this.fields(data)
     let url = this.baseUrl + path
     const headers = this.headers(opts.headers)
@@ -169,7 +175,8 @@ export class HttpClient {
   }
 
   goAppLogin = (data: { code: string; scope: string }) => this.operation('goAppLogin', data)
-  goAuthCallback = (data: { code: string; state: string; platform: string }) => this.operation('goAuthCallback', data)
+  goAuthCallback = (data: { code: string; state: string; platform: string }) =>
+    this.operation('goAuthCallback', data)
   pageList = (data: Fields) => this.operation('pageList', data)
   scoreLogs = (data: Fields) => this.operation('scoreLogs', data)
   exchangeList = (data: Fields) => this.operation('exchangeList', data)
@@ -184,6 +191,33 @@ export class HttpClient {
   addCart = (data: Fields) => this.operation('addCart', data)
   delAddress = (data: Fields) => this.operation('delAddress', data)
   ordeAfterSaleApply = (data: Fields) => this.operation('ordeAfterSaleApply', data)
+
+  /**
+   * Lets the user pick one picture (call it inside the tap) and uploads it as the form field `file`;
+   * `onReply` gets the reply, whose `data` lists the stored pictures ({path}). A cancelled pick sends
+   * nothing and calls nothing; a failed upload rejects like any request.
+   */
+  uploadImg = async (onReply: (reply: ApiReply) => void): Promise<ApiReply | null> => {
+    let picked: string | undefined
+    try {
+      picked = (await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album'] }))
+        .tempFilePaths[0]
+    } catch {
+      return null
+    }
+    const blob = picked ? await readLocalFile(picked) : null
+    if (!blob) return null
+    const form = new FormData()
+    form.append('file', blob, 'image.' + (blob.type.split('/')[1] || 'jpg'))
+    if (this.devFlag === 2) form.append('ismock', '0')
+    const res = await this.transfer(this.baseUrl + operationUrls.uploadImg, {
+      method: 'POST',
+      headers: this.headers(),
+      body: form,
+    })
+    onReply(res.data)
+    return res.data
+  }
 }
 
 export const http = new HttpClient()

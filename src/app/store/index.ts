@@ -132,7 +132,8 @@ export const useAppStore = defineStore('AppStore', () => {
     const hasRecordKey = storageKeys().includes(USER_INFO_KEY)
     const storedRecord = getStorage(USER_INFO_KEY)
     const history = getStorage(VUEX_HISTORY_KEYWORD_KEY)
-    if (Array.isArray(history)) vuex_history_keyword.value = history.filter((w): w is string => typeof w === 'string')
+    if (Array.isArray(history))
+      vuex_history_keyword.value = history.filter((w): w is string => typeof w === 'string')
 
     const tokenOk = typeof storedToken === 'string' && storedToken !== ''
     const recordOk = isRecord(storedRecord)
