@@ -48,15 +48,14 @@ describe('mock shell', () => {
   })
 
   it('stores an uploaded picture for a signed-in user and refuses anything else', async () => {
-    const upload = (token: string, file: Blob) => {
+    const upload = async (token: string, file: Blob) => {
       const form = new FormData()
       form.append('file', file, 'a.png')
       const headers = { 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' }
-      return app
-        .fetch(
-          new Request('http://mock/api' + operationUrls.uploadImg, { method: 'POST', headers, body: form }),
-        )
-        .then((r) => r.json())
+      const res = await app.fetch(
+        new Request('http://mock/api' + operationUrls.uploadImg, { method: 'POST', headers, body: form }),
+      )
+      return res.json()
     }
     const png = new Blob(['x'], { type: 'image/png' })
     expect(await upload('demo-learner-token', png)).toMatchObject({
