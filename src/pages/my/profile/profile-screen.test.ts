@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/screens/navigator'
+import { apiUrls } from '@/app/api/urls'
+import { getStorage } from '@/platform/storage'
+import { closeScreens, openScreens, settle } from '../../tab/my/screen-host'
+import Profile from '../profile.vue'
+
+const toasts: string[] = []
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string }) => toasts.push(o.title),
+  hideToast: () => undefined,
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
+  showActionSheet: () => Promise.reject(new Error('cancel')),
+  closeToast: () => undefined,
+}))
+
+const PATH = 'pages/my/profile'
+const user = { id: 1001, user_nickname: '小明', avatar: '', gender: 1, school_name: '' }
+
+afterEach(() => {
+  closeScreens()
+  toasts.length = 0
+  document.body.innerHTML = ''
+})
+
+async function open(edit: (body: Record<string, unknown>) => unknown) {
+  const app = await openScreens({
+    screens: { [PATH]: Profile },
+    start: '/pages/tab/my/index',
+    token: 'tk',
+    user,
+    answer: (path, body) => {
+      if (path === apiUrls.getUserInfo) return { code: 0, msg: '登录失效', data: null }
+      if (path === apiUrls.editUserinfo) return edit(body)
+      return { code: 0, msg: '', data: null }
+    },
+  })
+  await navigateTo('/' + PATH)
+  await settle()
+  const q = (s: string) => app.frame(PATH)?.querySelector(s) as HTMLElement | null
+  return { ...app, q }
+}
+
+function dialogButton(text: string): HTMLElement {
+  const b = [...document.querySelectorAll<HTMLElement>('.rename-dialog button')].find((x) => x.textContent?.includes(text))
+  if (!b) throw new Error('no button ' + text)
+  return b
+}
+
+async function type(text: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>('.rename-dialog input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('profile screen', () => {
+  it('shows the copied record, toasts a refused refresh, hides an empty campus', async () => {
+    const { q } = await open(() => ({ code: 0, msg: '', data: null }))
+    expect(toasts).toEqual(['登录失效'])
+    expect(q('[data-test="nickname"]')?.textContent).toBe('小明')
+    expect(q('[data-test="user-id"]')?.textContent).toBe('1001')
+    expect(q('[data-test="gender"]')?.textContent).toBe('男')
+    expect(q('[data-test="school-row"]')).toBeNull()
+  })
+
+  it('"取消" sends nothing and leaves the saved name on screen', async () => {
+    const { q, sent } = await open(() => ({ code: 1, msg: 'ok', data: { userinfo: user } }))
+    q('[data-test="nickname-row"]')!.click()
+    await settle()
+    await type('Typed')
+    dialogButton('取消').click()
+    await settle()
+    expect(sent.some((s) => s.path === apiUrls.editUserinfo)).toBe(false)
+    expect(q('[data-test="nickname"]')?.textContent).toBe('小明')
+  })
+
+  it('a saved name reaches the store and USER_INFO; a refused one stays off both', async () => {
+    let refuse = false
+    const { q, store } = await open((body) =>
+      refuse ? { code: 0, msg: '昵称不能超过20个字符', data: null } : { code: 1, msg: '修改成功', data: { userinfo: { ...user, ...body } } },
+    )
+    q('[data-test="nickname-row"]')!.click()
+    await settle()
+    await type('Amy')
+    dialogButton('确定').click()
+    await settle()
+    expect(q('[data-test="nickname"]')?.textContent).toBe('Amy')
+    expect(store.userInfo?.user_nickname).toBe('Amy')
+    expect((getStorage('USER_INFO') as Record<string, unknown>).user_nickname).toBe('Amy')
+
+    refuse = true
+    q('[data-test="nickname-row"]')!.click()
+    await settle()
+    await type('X'.repeat(30))
+    dialogButton('确定').click()
+    await settle()
+    expect(toasts).toContain('昵称不能超过20个字符')
+    expect(q('[data-test="nickname"]')?.textContent).toBe('Amy')
+    expect(store.userInfo?.user_nickname).toBe('Amy')
+    expect((getStorage('USER_INFO') as Record<string, unknown>).user_nickname).toBe('Amy')
+  })
+
+  it('an empty name toasts "请输入昵称", sends nothing and keeps the dialog open', async () => {
+    const { q, sent } = await open(() => ({ code: 1, msg: 'ok', data: { userinfo: user } }))
+    q('[data-test="nickname-row"]')!.click()
+    await settle()
+    await type('')
+    dialogButton('确定').click()
+    await settle()
+    expect(toasts).toContain('请输入昵称')
+    expect(sent.some((s) => s.path === apiUrls.editUserinfo)).toBe(false)
+    expect(document.querySelector<HTMLElement>('.rename-dialog')?.style.display).not.toBe('none')
+  })
+})
