@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import PageHost from '@/platform/screens/PageHost.vue'
-import { declareApp, getStack, reLaunch, resetNavigator, switchTab } from '@/platform/screens/navigator'
-import type { PageConfig } from '@/platform/screens/types'
+import { getStack, reLaunch, switchTab } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { useAppStore } from '@/app/store'
+import { closeScreens, openScreens, settle, type Sent } from './screen-host'
+import My from './index.vue'
 
 const toasts: string[] = []
 vi.mock('@/platform/feedback', () => ({
@@ -19,63 +15,26 @@ vi.mock('@/platform/feedback', () => ({
   closeToast: () => undefined,
 }))
 
-async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise<void>((r) => setImmediate(r))
-    await nextTick()
-  }
-}
-
-const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
 const stubs = ['pages/login/login', 'pages/my/profile', 'pages/distribution/index/index', 'pages/member/vip/vip/index', 'pages/my/contact-us/contact-us']
-
-let host: VueWrapper | null = null
-let sent: string[] = []
+let log: Sent[] = []
+const paths = () => log.map((s) => s.path)
 
 async function open(opts: { token?: string; user?: Record<string, unknown> | null; answer?: (path: string) => unknown }) {
   toasts.length = 0
-  sent = []
-  setActivePinia(createPinia())
-  const store = useAppStore()
-  store.initApp()
-  if (opts.token) store.vuex_token = opts.token
-  if (opts.user) store.updateUserInfo(opts.user)
-  vi.stubGlobal('fetch', async (url: string) => {
-    const path = new URL(url).pathname.replace(/^\/api/, '')
-    sent.push(path)
-    const out = opts.answer ? await opts.answer(path) : { code: 0, msg: 'no', data: null }
-    return new Response(JSON.stringify(out), { status: 200 })
+  const app = await openScreens({
+    screens: { 'pages/tab/my/index': My },
+    stubs,
+    start: '/pages/tab/my/index',
+    token: opts.token,
+    user: opts.user,
+    answer: opts.answer,
   })
-  const my = (await import('./index.vue')).default
-  const home = stub('home')
-  const pages: PageConfig[] = [
-    { path: 'pages/tab/home/index', title: '首页', flags: ['C', 'T'], load: async () => home },
-    { path: 'pages/tab/my/index', title: '我的', flags: ['C', 'T'], load: async () => my },
-    ...stubs.map((path) => ({ path, title: path, flags: [] as const, load: async () => stub(path) })),
-  ]
-  declareApp({
-    pages,
-    tabs: [
-      { path: 'pages/tab/home/index', text: '首页', icon: '', selectedIcon: '' },
-      { path: 'pages/tab/my/index', text: '我的', icon: '', selectedIcon: '' },
-    ],
-    entry: 'pages/tab/home/index',
-    defaultTitle: '',
-    colors: { text: '', selected: '', background: '' },
-  })
-  host = mount(PageHost, { attachTo: document.body })
-  await reLaunch('/pages/tab/my/index')
-  await settle()
-  const frame = () => host!.element.querySelector('.page-frame[data-page="pages/tab/my/index"]') as HTMLElement
-  return { store, frame, q: (s: string) => frame().querySelector(s) as HTMLElement | null }
+  log = app.sent
+  const frame = () => app.frame('pages/tab/my/index')!
+  return { store: app.store, frame, q: (s: string) => frame().querySelector(s) as HTMLElement | null }
 }
 
-afterEach(() => {
-  host?.unmount()
-  host = null
-  resetNavigator()
-  vi.unstubAllGlobals()
-})
+afterEach(() => closeScreens())
 
 describe('my tab', () => {
   it('shows a signed-out user the guest block and sends nothing', async () => {
@@ -83,7 +42,7 @@ describe('my tab', () => {
     expect(q('[data-test="guest-block"]')?.textContent).toContain('立即登录')
     expect(q('[data-test="profile-block"]')).toBeNull()
     expect(q('[data-test="vip-action"]')?.textContent).toBe('立即开通')
-    expect(sent).toEqual([])
+    expect(paths()).toEqual([])
     q('[data-test="login"]')!.click()
     await settle()
     expect(getStack().top).toBe('/pages/login/login')
@@ -97,7 +56,7 @@ describe('my tab', () => {
       answer: (path) => (path === apiUrls.getUserInfo ? { code: 1, msg: 'ok', data: record } : { code: 0, msg: '', data: null }),
     })
     // the first showing sends two requests: creation and show
-    expect(sent).toEqual([apiUrls.getUserInfo, apiUrls.getUserInfo])
+    expect(paths()).toEqual([apiUrls.getUserInfo, apiUrls.getUserInfo])
     expect(q('[data-test="nickname"]')?.textContent).toBe('Amy')
     expect(q('[data-test="phone"]')?.textContent).toBe('13911112222')
     expect(q('[data-test="vip-badge"]')).not.toBeNull()
@@ -106,7 +65,7 @@ describe('my tab', () => {
     await switchTab('/pages/tab/home/index')
     await switchTab('/pages/tab/my/index')
     await settle()
-    expect(sent).toHaveLength(3)
+    expect(paths()).toHaveLength(3)
   })
 
   it('keeps the last record, silently, when the refresh is refused', async () => {
