@@ -182,6 +182,10 @@ describe('settings in the browser', () => {
     await fold.click()
     expect(await fold.getAttribute('aria-expanded')).toBe('true')
     await page.getByText('感谢反馈，该问题已在新版本中修复。', { exact: false }).waitFor()
+    // a one-line report has nothing to fold
+    const short = page.locator('.history__row', { hasText: '希望增加夜间模式。' })
+    expect(await short.locator('.history__fold').count()).toBe(0)
+    expect(await short.getByText('反馈类型:无').count()).toBe(1)
     expect(watch.errors).toEqual([])
     await context.close()
   })
