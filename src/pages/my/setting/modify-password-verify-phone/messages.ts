@@ -1,0 +1,36 @@
+// Texts of the phone check.
+export default {
+  zh: {
+    下一步: '下一步',
+    请先获取验证码: '请先获取验证码',
+    '发送中...': '发送中...',
+    验证码为: '验证码为',
+    请注意查收: '请注意查收',
+    重新获取: '重新获取',
+    请输入验证码: '请输入验证码',
+    验证码错误: '验证码错误',
+    验证手机号: '验证手机号',
+    请输入邮箱: '请输入邮箱',
+  },
+  en: {
+    下一步: 'Next',
+    请先获取验证码: 'Please obtain the verification code first',
+    '发送中...': 'Sending...',
+    验证码为: 'The verification code is',
+    请注意查收: 'Please note that check',
+    重新获取: 'Reacquire',
+    请输入验证码: 'Please enter the verification code',
+    验证码错误: 'Verification code error',
+    请输入邮箱: 'Please enter email',
+  },
+  zhHant: {
+    下一步: '下一步',
+    请先获取验证码: '請先獲取驗證碼',
+    '发送中...': '發送中...',
+    验证码为: '驗證碼為',
+    请注意查收: '請注意查收',
+    重新获取: '重新獲取',
+    请输入验证码: '請輸入驗證碼',
+    验证码错误: '驗證碼錯誤',
+  },
+}
