@@ -25,14 +25,14 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(edit: (body: Record<string, unknown>) => unknown) {
+async function open(edit: (body: Record<string, unknown>) => unknown, opts: { user?: Record<string, unknown> | null; refresh?: unknown } = {}) {
   const app = await openScreens({
     screens: { [PATH]: Profile },
     start: '/pages/tab/my/index',
     token: 'tk',
-    user,
+    user: opts.user === undefined ? user : opts.user,
     answer: (path, body) => {
-      if (path === apiUrls.getUserInfo) return { code: 0, msg: '登录失效', data: null }
+      if (path === apiUrls.getUserInfo) return opts.refresh ?? { code: 0, msg: '登录失效', data: null }
       if (path === apiUrls.editUserinfo) return edit(body)
       return { code: 0, msg: '', data: null }
     },
@@ -64,6 +64,13 @@ describe('profile screen', () => {
     expect(q('[data-test="user-id"]')?.textContent).toBe('1001')
     expect(q('[data-test="gender"]')?.textContent).toBe('男')
     expect(q('[data-test="school-row"]')).toBeNull()
+  })
+
+  it('opened with no record at hand, shows the refreshed one', async () => {
+    const { q } = await open(() => null, { user: null, refresh: { code: 1, msg: 'ok', data: { ...user, user_nickname: 'Amy', gender: 2 } } })
+    expect(q('[data-test="nickname"]')?.textContent).toBe('Amy')
+    expect(q('[data-test="gender"]')?.textContent).toBe('女')
+    expect(toasts).toEqual([])
   })
 
   it('"取消" sends nothing and leaves the saved name on screen', async () => {
