@@ -1,7 +1,7 @@
 import { navigateBack, navigateTo, redirectTo, setNavigationBarTitle as setTitle } from '@/platform/screens'
 import { showToast } from '@/platform/feedback'
 import { LOGIN_PAGE_URL, needLoginPageUrl } from '../config'
-import { useAppStore } from '../store'
+import { initialVuex, useAppStore, type VuexKey } from '../store'
 import { debounce, getQueryString, showModal, strlen, throttle, uniCopy, type ModalCall } from './util'
 
 export { validate, test, isMobile, isEmail } from './validate'
@@ -79,9 +79,9 @@ export function route(t: string | { type?: 'navigateTo' | 'redirectTo' | 'back';
 
 /** The kit's store-key setter: every screen sees the new value as its member of that name. */
 export function vuex(key: string, value: unknown): void {
-  const store = useAppStore() as unknown as { vuex?: (k: string, v: unknown) => void; $patch: (p: Record<string, unknown>) => void }
-  if (typeof store.vuex === 'function') store.vuex(key, value)
-  else store.$patch({ [key]: value })
+  const store = useAppStore()
+  if (key in initialVuex()) store.setVuex(key as VuexKey, value as never)
+  else store.$patch({ [key]: value } as never)
 }
 
 export function setNavigationBarTitle(title: unknown): Promise<void> {

@@ -20,21 +20,48 @@ function ensureHooks(purify: typeof DOMPurify): void {
       return
     }
     if (!URL_ATTRS.includes(name)) return
-    // browsers ignore control characters and blanks inside a scheme: strip them before judging
-    // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
-    const value = data.attrValue.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
-    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase()
-    const allowed = name === 'href' || name === 'xlink:href' ? LINK_SCHEMES : SRC_SCHEMES
-    // an address without a scheme is relative to the server's page
-    if (scheme !== undefined && !allowed.includes(scheme)) data.keepAttr = false
+    // browsers ignore control characters and blanks inside a scheme; an address without a scheme
+    // is relative to the server's page
+    if (badScheme(name, data.attrValue)) data.keepAttr = false
   })
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    // links from server text open outside the app and cannot reach back into it
-    if (node.tagName === 'A' && node.getAttribute('href')) {
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
+}
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript']
+
+function badScheme(attr: string, value: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
+  const v = value.replace(/[\u0000-\u0020\u007f-\u009f]+/g, '')
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v)?.[1]?.toLowerCase()
+  if (scheme === undefined) return false
+  return !(attr === 'href' || attr === 'xlink:href' ? LINK_SCHEMES : SRC_SCHEMES).includes(scheme)
+}
+
+/**
+ * A second look at DOMPurify's result in an inert template: whatever could still run is taken out.
+ * It costs little and keeps the control safe should the purifier ever see a different tree than the
+ * document that shows the result.
+ */
+function verify(html: string): string {
+  if (typeof document === 'undefined') return ''
+  const tpl = document.createElement('template')
+  tpl.innerHTML = html
+  for (const el of Array.from(tpl.content.querySelectorAll('*'))) {
+    if (FORBID_TAGS.includes(el.tagName.toLowerCase())) {
+      el.remove()
+      continue
     }
-  })
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      if (name.startsWith('on') || name === 'style' || name === 'srcset' || (URL_ATTRS.includes(name) && badScheme(name, a.value)))
+        el.removeAttribute(a.name)
+    }
+    // links from server text open outside the app and cannot reach back into it
+    if (el.tagName === 'A' && el.getAttribute('href')) {
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+  }
+  return tpl.innerHTML
 }
 
 export function sanitizeHtml(html: unknown): string {
@@ -44,10 +71,11 @@ export function sanitizeHtml(html: unknown): string {
   const purify = DOMPurify
   if (!purify.isSupported) return ''
   ensureHooks(purify)
-  return purify.sanitize(text, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template'],
+  const clean = purify.sanitize(text, {
+    FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   }) as string
+  return verify(clean)
 }

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import zh from '@/messages/zh'
+import zhHant from '@/messages/zhHant'
+import en from '@/messages/en'
+import { loadCatalogue, mergeTables, messageSets, normaliseLanguage, translate } from './index'
+
+const RULES =
+  '积分可通过消费、活动、系统奖励等方式获取，具体以平台最终发放为准。积分可用于抵扣、兑换等场景，过期与使用规则请以平台公告为准。'
+
+describe('base table', () => {
+  it('holds 278 keys: 272 in zh, 275 in zhHant and 270 in en, lacking exactly the documented ones', () => {
+    const all = new Set([...Object.keys(zh), ...Object.keys(zhHant), ...Object.keys(en)])
+    expect(all.size).toBe(278)
+    const lacks = (t: Record<string, string>) => [...all].filter((k) => !(k in t)).sort()
+    expect(lacks(zh)).toEqual(['与', '件', '共', '新增地址', '获取验证码', '配送至'].sort())
+    expect(lacks(zhHant)).toEqual(['与', '件', '共'].sort())
+    expect(lacks(en)).toEqual(['从手机相册选择', '修改头像', '头像', '性别', '拍照', '昵称', '生日', '获取验证码'].sort())
+  })
+
+  it('in zh every text is its key; no table has an empty text or a placeholder', () => {
+    for (const [k, v] of Object.entries(zh)) expect(v).toBe(k)
+    for (const t of [zhHant, en]) for (const v of Object.values(t)) expect(v).toMatch(/^[^{}]+$/)
+    expect(Object.keys(zh)).toContain('是否确认收货?')
+    expect(Object.keys(zh)).toContain('是否确认收货？')
+  })
+
+  it('gives the points rules under its key, with one "、" between 抵扣 and 兑换, in all three languages', () => {
+    expect(RULES).toContain('抵扣、兑换')
+    expect(zh[RULES]).toBe(RULES)
+    expect(zhHant[RULES]).toContain('抵扣、兌換')
+    expect(en[RULES]).toMatch(/^Points can be obtained/)
+  })
+})
+
+describe('catalogue', () => {
+  it('an unknown or absent stored code means zh', () => {
+    for (const v of ['', null, undefined, 'fr', 42]) expect(normaliseLanguage(v)).toBe('zh')
+    expect(normaliseLanguage('zhHant')).toBe('zhHant')
+  })
+
+  it('merges the control tables of the language and puts the flat table under defVal', async () => {
+    const enFlat = await loadCatalogue('en')
+    expect(enFlat['首页']).toBe('Home')
+    expect(enFlat['上拉显示更多']).toBeUndefined() // the load-more texts exist in zh only
+    expect(translate(enFlat, '上拉显示更多')).toBe('上拉显示更多')
+    expect(messageSets.en?.defVal).toBe(enFlat)
+    const zhFlat = await loadCatalogue('zh')
+    expect(zhFlat['上传失败,请检查网络设置']).toBe('上传失败,请检查网络设置')
+    expect(zhFlat['—— 我也是有底线的 ——']).toBe('—— 我也是有底线的 ——')
+  })
+
+  it('a page table wins over the base table; a key that no table holds shows itself', () => {
+    const pageTable = { en: { 请输入: 'Please enter', 件: 'Pieces', 获取短信验证码: 'Get code' }, zhHant: { 请输入: '請輸入' } }
+    const flat = mergeTables('en', en, [pageTable, null, 'junk', { en: { 件: 42 } }])
+    expect(flat['请输入']).toBe('Please enter')
+    expect(flat['件']).toBe('Pieces')
+    expect(flat['请输入电话']).toBe('Please enter your phone number')
+    expect(mergeTables('zhHant', zhHant, [pageTable])['请输入']).toBe('請輸入')
+    expect(translate(flat, '修改绑定手机号')).toBe('Change Bound Mobile Number')
+    expect(translate(mergeTables('en', {}, []), '修改绑定手机号')).toBe('修改绑定手机号')
+  })
+})
