@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  readingQuestion,
   buildSpellKeyboard,
   buildSyllables,
   meaningChoices,
@@ -192,8 +193,33 @@ describe('meaningChoices', () => {
     expect(choices.find((c) => c.correct)?.label.slice(3)).toBe('猫')
   })
 
-  it('without a meaning the choices stay as they are', () => {
+  it('without a meaning the choices stay as they are; without a right one any pick counts', () => {
     const w = normalizeWord({ word: 'cat' })
     expect(meaningChoices(w, [w])).toBe(w.options)
+    const none = normalizeWord({ word: 'cat', options: [{ text: '狗' }, { text: '鸟' }] })
+    expect(meaningChoices(none, [none]).every((o) => o.correct)).toBe(true)
+  })
+})
+
+describe('readingQuestion', () => {
+  it('the demo reading for a word without one', () => {
+    const q = readingQuestion(normalizeWord({ word: 'cat' }))
+    expect(q.word).toBe('Banana')
+    expect(q.options.find((o) => o.correct)?.label).toBe('B. 香蕉')
+  })
+
+  it.each([
+    ['the question about the word', [{ word: 'x', options: [] }, { word: 'cat', options: [{ label: 'A. 猫', correct: true }] }], 'cat'],
+    ['else the first', [{ word: 'dog', options: [{ label: 'A. 狗', correct: true }] }], 'dog'],
+    ['else the word with its own choices', [], 'cat'],
+  ])('%s', (_n, questions, asked) => {
+    const w = normalizeWord({ word: 'cat', options: [{ text: '猫', correct: true }], reading: { title: 't', content: 'c', questions } })
+    expect(readingQuestion(w).word).toBe(asked)
+    expect(readingQuestion(w).options.some((o) => o.correct)).toBe(true)
+  })
+
+  it('a question without a right choice accepts any pick', () => {
+    const w = normalizeWord({ word: 'cat', reading: { questions: [{ word: 'cat', options: [{ label: 'A. 猫' }, { label: 'B. 狗' }] }] } })
+    expect(readingQuestion(w).options.every((o) => o.correct)).toBe(true)
   })
 })

@@ -294,7 +294,9 @@ export function meaningChoices(
 ): WordOption[] {
   const hasRight = word.options.some((o) => o.correct)
   const meaning = word.meaning.trim()
-  if ((hasRight && !word.optionsFromDemo) || meaning === '') return word.options
+  if (hasRight && !word.optionsFromDemo) return word.options
+  // nothing to tell the right choice by: any pick is accepted, so that the step can be passed
+  if (meaning === '') return hasRight ? word.options : word.options.map((o) => ({ ...o, correct: true }))
   const distractors: string[] = []
   const add = (text: string) => {
     const t = text.trim()
@@ -315,4 +317,32 @@ export function meaningChoices(
 /** A word's spelling target: its `spelling`, else its `word`. */
 export function spellingTarget(word: StudyWord): string {
   return word.spelling || word.word || ''
+}
+
+export interface AskedQuestion {
+  word: string
+  options: WordOption[]
+}
+
+/**
+ * The reading question for a word: the first question about the word itself, else the first one,
+ * else one about the word with its own choices. A question without a right choice accepts any
+ * pick, so that the step can always be passed.
+ */
+export function readingQuestion(word: StudyWord): AskedQuestion {
+  const questions = Array.isArray(word.reading?.questions) ? word.reading.questions.filter(isRecord) : []
+  const q = questions.find((x) => x.word === word.word) ?? questions[0]
+  const asked: AskedQuestion = q
+    ? {
+        word: asText(q.word),
+        options: (Array.isArray(q.options) ? q.options : []).map((o) => ({
+          label: asText(isRecord(o) ? o.label : ''),
+          correct: isRecord(o) && Boolean(o.correct) && o.correct !== '0',
+        })),
+      }
+    : { word: word.word, options: word.options.map((o) => ({ ...o })) }
+  if (asked.options.length > 0 && !asked.options.some((o) => o.correct)) {
+    asked.options = asked.options.map((o) => ({ ...o, correct: true }))
+  }
+  return asked
 }

@@ -76,6 +76,7 @@ export async function openHost(opts: {
     vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
       const path = new URL(url).pathname.replace(/^\/api/, '')
       const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {}
+      delete body.ismock
       const out = await answer(path, body)
       if (out instanceof Error) throw out
       return new Response(JSON.stringify(out), { status: 200 })
