@@ -13,6 +13,8 @@ import { clearSession } from '@/pages/study/session'
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', name) })
 const TABS = ['pages/tab/home/index', 'pages/tab/textbook/index', 'pages/tab/review/index']
 const OTHERS = [
+  'pages/study/textbook/units',
+  'pages/study/textbook/words',
   'pages/study/checkin/index',
   'pages/study/checkin/step1',
   'pages/webview/webview',
@@ -72,7 +74,15 @@ export async function openTab(opts: {
       flags: ['C', 'T'] as const,
       load: path === opts.path ? opts.load : async () => stub(path),
     })),
-    ...OTHERS.map((path) => ({ path, title: path, flags: [] as const, load: async () => stub(path) })),
+    ...OTHERS.filter((path) => path !== opts.path).map((path) => ({
+      path,
+      title: path,
+      flags: [] as const,
+      load: async () => stub(path),
+    })),
+    ...(TABS.includes(opts.path)
+      ? []
+      : [{ path: opts.path, title: opts.path, flags: ['C'] as const, load: opts.load }]),
   ]
   declareApp({
     pages,
