@@ -14,5 +14,8 @@ export default {
     反馈类型: 'Feedback type',
     请先选择图片: 'Please add a screenshot first',
     反馈内容不能为空: 'Please describe the problem',
+    // the hint is joined around the number
+    '请上传应用截图，最多上传': 'Please upload app screenshots, up to ',
+    张: ' pictures',
   },
 }

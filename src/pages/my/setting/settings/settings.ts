@@ -1,6 +1,6 @@
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { cacheEntries, clearCache, removeCacheEntry } from '@/platform/app'
-import { LANGUAGE_TYPE_KEY, USER_INFO_KEY } from '@/app/storage-keys'
+import { LANGUAGE_TYPE_KEY, USER_INFO_KEY, VUEX_TOKEN_KEY } from '@/app/storage-keys'
 import { isOk, type ApiReply } from '@/app/api/types'
 
 /** A byte count as the settings row shows it: "0B", "1023B", "1.00KB", "1.00MB", "1.00GB". */
@@ -18,7 +18,7 @@ export function formatSize(bytes: unknown): string {
  * switch the next start back to Chinese) and the persisted sign-in (the running app stays signed
  * in, so the next start should too).
  */
-export const KEPT_KEYS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, 'vuex_token']
+export const KEPT_KEYS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, VUEX_TOKEN_KEY]
 
 /**
  * Clears the local cache: every storage key but the kept ones, then the cache entries (one by one
