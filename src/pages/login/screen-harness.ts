@@ -134,7 +134,8 @@ export async function tick(el: HTMLElement | null): Promise<void> {
 export async function arrive(url: string, timeout = 5000): Promise<void> {
   await vi.waitFor(
     () => {
-      if (getStack().top !== url) throw new Error('top is ' + getStack().top)
+      // the stack's address leaves secret query fields out, so compare the page only
+      if (getStack().top.split('?')[0] !== url.split('?')[0]) throw new Error('top is ' + getStack().top)
       if (!top() || top().querySelector('.stub-page') === null && !top().children.length) throw new Error('not drawn')
     },
     { timeout, interval: 10 },
