@@ -15,7 +15,8 @@ import {
 seedHome()
 
 const signedIn = (req: MockRequest): MockUser | undefined => (req.token ? userByToken(req.token) : undefined)
-const isMember = (u: MockUser) => Number(u.user_vip) === 1 || Number(u.is_vip) === 1 || Number(u.vip_level) > 0
+const isMember = (u: MockUser) =>
+  Number(u.user_vip) === 1 || Number(u.is_vip) === 1 || Number(u.vip_level) > 0
 
 /** Units and words are for signed-in members; the reply says why not otherwise. */
 function member(req: MockRequest): MockUser | string {
@@ -53,7 +54,12 @@ export const homeHandlers: HandlerTable = {
     const id = num(req.fields.textbook_id, -1)
     const rows = units
       .filter((u) => u.textbook_id === id)
-      .map((u) => ({ id: u.id, textbook_id: u.textbook_id, unit_name: u.unit_name, word_count: u.word_ids.length }))
+      .map((u) => ({
+        id: u.id,
+        textbook_id: u.textbook_id,
+        unit_name: u.unit_name,
+        word_count: u.word_ids.length,
+      }))
     return ok(page(rows, req.fields))
   },
 

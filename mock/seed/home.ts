@@ -6,10 +6,25 @@ import { users } from '../db'
  */
 
 export const banners = [
-  { id: 1, name: '寒假单词挑战', thumb: '/xcx/image/banner/winter-challenge.png', href: '/pages/my/score-rank' },
-  { id: 2, name: '教材同步学习', thumb: '/xcx/image/banner/textbook-sync.png', href: 'pages/tab/textbook/index' },
+  {
+    id: 1,
+    name: '寒假单词挑战',
+    thumb: '/xcx/image/banner/winter-challenge.png',
+    href: '/pages/my/score-rank',
+  },
+  {
+    id: 2,
+    name: '教材同步学习',
+    thumb: '/xcx/image/banner/textbook-sync.png',
+    href: 'pages/tab/textbook/index',
+  },
   { id: 3, name: '每日打卡', thumb: '/xcx/image/banner/daily-checkin.png', href: '/' },
-  { id: 4, name: '学习方法', thumb: '/xcx/image/banner/study-tips.png', href: 'https://example.com/study-tips?from=banner' },
+  {
+    id: 4,
+    name: '学习方法',
+    thumb: '/xcx/image/banner/study-tips.png',
+    href: 'https://example.com/study-tips?from=banner',
+  },
 ]
 
 export const grades = [
@@ -120,7 +135,12 @@ for (const t of textbooks) {
     const id = t.id * 100 + u + 1
     const size = 3 + ((t.id + u) % 3)
     const words = Array.from({ length: size }, (_, k) => wordRecord(u * 3 + k + t.id, nextWordId++))
-    units.push({ id, textbook_id: t.id, unit_name: `Unit ${u + 1} ${['Hello', 'Fruit', 'Animals', 'My School', 'Colours', 'Family', 'Seasons'][u % 7]}`, word_ids: words.map((w) => w.id) })
+    units.push({
+      id,
+      textbook_id: t.id,
+      unit_name: `Unit ${u + 1} ${['Hello', 'Fruit', 'Animals', 'My School', 'Colours', 'Family', 'Seasons'][u % 7]}`,
+      word_ids: words.map((w) => w.id),
+    })
     unitWords.set(id, words)
   }
 }
@@ -140,7 +160,11 @@ export function campusHomework() {
   return {
     task_id: HOMEWORK_TASK_ID,
     reward_score: 20,
-    words: [0, 3, 6, 9].map((k, i) => ({ id: 9000 + i, word_id: 7000 + i, word: wordRecord(k + 10, 7000 + i) })),
+    words: [0, 3, 6, 9].map((k, i) => ({
+      id: 9000 + i,
+      word_id: 7000 + i,
+      word: wordRecord(k + 10, 7000 + i),
+    })),
   }
 }
 
