@@ -114,6 +114,45 @@ describe('profile', () => {
     await page.mouse.move(area.x + 680, area.y + 400, { steps: 5 })
     await page.mouse.up()
 
+    // the wheel and the pinch scale the picture, never past two and a half times its first size and
+    // never so small that it leaves part of the box empty
+    const canvas = cropping.locator('.cropper-canvas')
+    const size = async () => (await canvas.boundingBox())!
+    const first = await size()
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, -100)
+      await page.waitForTimeout(60)
+    }
+    const largest = await size()
+    expect(largest.width).toBeGreaterThan(first.width * 2.3)
+    expect(largest.width).toBeLessThanOrEqual(first.width * 2.5 + 1)
+    for (let i = 0; i < 60; i++) {
+      await page.mouse.wheel(0, 100)
+      await page.waitForTimeout(60)
+    }
+    const smallest = await size()
+    expect(smallest.width).toBeGreaterThanOrEqual(199)
+    expect(smallest.height).toBeGreaterThanOrEqual(199)
+    const cropBox = (await cropping.locator('.cropper-crop-box').boundingBox())!
+    expect(smallest.x).toBeLessThanOrEqual(cropBox.x + 1)
+    expect(smallest.x + smallest.width).toBeGreaterThanOrEqual(cropBox.x + cropBox.width - 1)
+    // two touch pointers moving apart
+    await cropping.locator('.cropper-drag-box').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const ev = (type: string, id: number, x: number) =>
+        new PointerEvent(type, { pointerId: id, pointerType: 'touch', clientX: x, clientY: cy, bubbles: true, cancelable: true, isPrimary: id === 1 })
+      el.dispatchEvent(ev('pointerdown', 1, cx - 40))
+      el.dispatchEvent(ev('pointerdown', 2, cx + 40))
+      for (let i = 1; i <= 10; i++) el.ownerDocument.dispatchEvent(ev('pointermove', 2, cx + 40 + i * 8))
+      el.ownerDocument.dispatchEvent(ev('pointerup', 1, cx - 40))
+      el.ownerDocument.dispatchEvent(ev('pointerup', 2, cx + 120))
+    })
+    const pinched = await size()
+    expect(pinched.width).toBeGreaterThan(smallest.width * 1.2)
+    expect(pinched.width).toBeLessThanOrEqual(first.width * 2.5 + 1)
+
     const before = await profile.locator('[data-test="avatar-img"]').getAttribute('src')
     await cropping.locator('[data-test="crop-done"]').click()
     await waitForPage(page, 'pages/my/profile')

@@ -65,7 +65,7 @@ export function createProfile(deps: ProfileDeps, user: UserInfo | null | undefin
     }
     const reply = res?.data
     const record = reply?.data?.userinfo
-    if (isOk(reply) && record && typeof record === 'object') {
+    if (isOk(reply) && record && typeof record === 'object' && !Array.isArray(record)) {
       deps.commit(record as UserInfo)
       deps.toast(textOf(reply.msg), 1000)
       return record as UserInfo

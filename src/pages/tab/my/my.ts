@@ -57,3 +57,8 @@ export function pictureUrl(addr: unknown, base: string): string {
   if (a.startsWith('/')) return base + a
   return ''
 }
+
+/** A record (not a list, not a text): what a reply's user record must be before it is committed. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
