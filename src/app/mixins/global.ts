@@ -3,6 +3,7 @@ import { navigateBack, setTabBarItem as setTabText } from '@/platform/screens'
 import { bars, i18n as processI18n, type Messages } from '../globals'
 import { BASE_URL, SERVICE_IMAGE_URL } from '../config'
 import { goPage, message, route, router, setNavigationBarTitle, test, toast, Tool, util, vuex } from '../services'
+import { initialVuex, useAppStore, type VuexKeys } from '../store'
 
 /** Sets the four tab texts: home and my from the current table, the other two fixed in every language. */
 export function setTabBarItem(): void {
@@ -37,7 +38,17 @@ export const orsatheme = Object.freeze({
   themeColor: '#ff7a1a',
 })
 
-export interface GlobalMembers {
+/** The `vuex_` store keys as read-only members; `vuex(key, value)` sets one. */
+export type VuexMembers = { readonly [K in keyof VuexKeys]: ComputedRef<VuexKeys[K]> }
+
+function vuexMembers(): VuexMembers {
+  const out: Record<string, ComputedRef<unknown>> = {}
+  // read on use, so a screen that never touches them needs no store
+  for (const key of Object.keys(initialVuex())) out[key] = computed(() => (useAppStore() as unknown as Record<string, unknown>)[key])
+  return out as unknown as VuexMembers
+}
+
+export interface GlobalMembers extends VuexMembers {
   /** The current language's table; look a text up as `i18n[key] ?? key`, or with `t(key)`. */
   i18n: Messages
   t: (key: string) => string
@@ -67,6 +78,7 @@ export interface GlobalMembers {
 export function globalMixin(): GlobalMembers {
   const table = processI18n
   return {
+    ...vuexMembers(),
     i18n: table,
     t: (key: string) => table[key] ?? key,
     goPage,
