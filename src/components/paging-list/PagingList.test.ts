@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPager } from '@/app/paging/pager'
+import { setProcessI18n } from '@/app/globals'
+import PagingList from './PagingList.vue'
+
+type Row = { id: number }
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function host(props: Record<string, unknown>, slotRows = true) {
+  return mount(
+    defineComponent({
+      setup: () => () =>
+        h(PagingList as never, props, {
+          default: ({ list }: { list: Row[] }) => (slotRows ? list.map((r) => h('div', { class: 'row' }, String(r.id))) : null),
+        }),
+    }),
+  )
+}
+
+describe('paged list control', () => {
+  it('asks for page 1 on show, shows the rows and the end state after a short page', async () => {
+    setProcessI18n({})
+    const query = vi.fn(async () => rows(3))
+    const pager = createPager<Row>({ query })
+    const w = host({ pager })
+    await flushPromises()
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.text()).toContain('—— 我也是有底线的 ——')
+  })
+
+  it('waits for a reload when first page on show is off, then shows the empty text', async () => {
+    const query = vi.fn(async () => [] as Row[])
+    const pager = createPager<Row>({ query })
+    const w = host({ pager, auto: false, emptyText: '暂无单元' })
+    await flushPromises()
+    expect(query).not.toHaveBeenCalled()
+    pager.reload()
+    await flushPromises()
+    expect(w.text()).toContain('暂无单元')
+    expect(w.text()).not.toContain('我也是有底线的')
+  })
+
+  it('a failed page shows the failure footer, whose tap tries the same page again', async () => {
+    let fail = true
+    const asked: number[] = []
+    const pager = createPager<Row>({
+      query: async (p) => {
+        asked.push(p)
+        if (p === 2 && fail) return null
+        return rows(10, (p - 1) * 10 + 1)
+      },
+    })
+    const w = host({ pager })
+    await flushPromises()
+    pager.loadMore()
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(10)
+    const retry = w.find('.load-more.is-error button')
+    expect(retry.exists()).toBe(true)
+    fail = false
+    await retry.trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 2])
+    expect(w.findAll('.row')).toHaveLength(20)
+  })
+
+  it('a screen that answers by itself gets query(page, size) and fills its list through complete', async () => {
+    const got: Array<[number, number]> = []
+    let control: { complete: (r: Row[]) => void } | null = null
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(PagingList as never, {
+            ref: (c: unknown) => (control = c as typeof control),
+            noMore: true,
+            onQuery: (p: number, s: number) => got.push([p, s]),
+          }),
+      }),
+    )
+    await flushPromises()
+    expect(got).toEqual([[1, 10]])
+    control!.complete(rows(10))
+    await flushPromises()
+    expect(w.text()).toContain('—— 我也是有底线的 ——')
+  })
+})
