@@ -55,8 +55,15 @@ export async function applyBehaviour(
   switch (behaviour) {
     case 'fail':
       return c.json({ code: 0, msg: '服务暂时不可用', data: null })
-    case 'abort':
+    case 'abort': {
+      // on a real socket, cut it; in process (tests calling app.fetch) answer a body that breaks off
+      const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
+      if (outgoing) {
+        outgoing.destroy()
+        return new Response(null, { status: 204 })
+      }
       return brokenBody()
+    }
     case 'slow':
       await new Promise((r) => setTimeout(r, 2000))
       break

@@ -45,7 +45,7 @@ export function createServerApp(distDir: string): Hono {
     }
     await next()
   })
-  app.all('*', (c) => mock.fetch(c.req.raw))
+  app.all('*', (c) => mock.fetch(c.req.raw, c.env))
   return app
 }
 
