@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp, waitForPage } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+
+async function longPress(page: Page, selector: ReturnType<Page['locator']>) {
+  // the first page's loading mask fades out over the middle of the list
+  await page.locator('.van-toast--loading').waitFor({ state: 'detached' }).catch(() => undefined)
+  const box = await selector.boundingBox()
+  if (!box) throw new Error('no box')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(800)
+  await page.mouse.up()
+}
+
+describe('notices', () => {
+  it('opens a platform notice, then deletes an order notice after confirming', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/service-message/message/message-type/index', storage: { vuex_token: 'demo-learner-token' } })
+    const centre = frameOf(page, 'pages/service-message/message/message-type/index')
+    await waitForPage(page, 'pages/service-message/message/message-type/index')
+    await centre.locator('[data-testid="badge"]').first().waitFor()
+
+    await centre.locator('[data-testid="entry-1"]').click()
+    const system = frameOf(page, 'pages/service-message/message/message-system/index')
+    await system.locator('[data-testid="platform-notice"]').first().click()
+    const detail = frameOf(page, 'pages/service-message/message/message-detail/index')
+    await waitForPage(page, 'pages/service-message/message/message-detail/index')
+    await detail.locator('.qob-parse').waitFor()
+    expect(await detail.locator('.title').textContent()).not.toBe('')
+    await page.goBack()
+    await waitForPage(page, 'pages/service-message/message/message-system/index')
+    await page.goBack()
+    await waitForPage(page, 'pages/service-message/message/message-type/index')
+
+    await centre.locator('[data-testid="entry-2"]').click()
+    const orders = frameOf(page, 'pages/service-message/message/message-list/index')
+    await orders.locator('[data-testid="order-notice"]').first().waitFor()
+    const before = await orders.locator('[data-testid="order-notice"] .title').allTextContents()
+    const third = orders.locator('[data-testid="order-notice"]').nth(2)
+    const thirdText = await third.locator('.content').textContent()
+    await longPress(page, third)
+    await page.locator('.app-modal').getByRole('button', { name: /确定|确认|OK/ }).click()
+    await expect.poll(() => orders.locator('[data-testid="order-notice"]').count()).toBe(before.length - 1)
+    expect(await orders.locator('[data-testid="order-notice"] .content').allTextContents()).not.toContain(thirdText)
+    // the long press did not also open the order
+    expect(await page.locator('.page-frame[data-page="pages/order/detail"]').count()).toBe(0)
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it('adds a sub-account with the e-mail code sent after the picture captcha', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/my/sub-account', storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/my/sub-account')
+    const list = frameOf(page, 'pages/my/sub-account')
+    await list.locator('[data-testid="sub-account"]').first().waitFor()
+    const pendingBefore = await list.locator('[data-testid="sub-account"]').count()
+    await list.getByRole('button', { name: '添加' }).click()
+    await waitForPage(page, 'pages/my/add-sub-account')
+    const form = frameOf(page, 'pages/my/add-sub-account')
+    const email = `staff${Date.now()}@example.com`
+    await form.getByPlaceholder('请输入人员工姓名').fill('周助理')
+    await form.getByPlaceholder('请输入职称').fill('助理')
+    await form.getByPlaceholder('请输入联络Email').fill(email)
+    await form.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc12345')
+    await form.locator('.code-button').click()
+
+    const picture = page.locator('[data-testid="captcha-picture"]')
+    await picture.waitFor()
+    // a wrong text first: the server refuses and a fresh picture comes
+    const first = await picture.getAttribute('src')
+    await page.locator('[data-testid="captcha-input"]').fill('0000')
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => picture.getAttribute('src')).not.toBe(first)
+    expect(await page.locator('[data-testid="captcha-input"]').inputValue()).toBe('')
+
+    const src = (await picture.getAttribute('src')) ?? ''
+    const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
+    const answer = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+    await page.locator('[data-testid="captcha-input"]').fill(answer)
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => form.getByPlaceholder('请输入验证码').inputValue()).toMatch(/^\d{4,6}$/)
+    await form.getByRole('button', { name: '提交' }).click()
+    await waitForPage(page, 'pages/my/sub-account')
+    await expect.poll(() => list.locator('[data-testid="sub-account"]').count()).toBe(pendingBefore + 1)
+    expect(await list.locator('[data-testid="sub-account"] .name').first().textContent()).toContain('周助理')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('web page screen', () => {
+  it('shows nothing for a script address and says so', async () => {
+    const { page, watch, context } = await openApp(browser, { path: '/pages/webview/webview?path=javascript:alert(1)', storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/webview/webview')
+    const view = frameOf(page, 'pages/webview/webview')
+    await view.locator('[data-testid="web-refused"]').waitFor()
+    expect(await view.locator('iframe').count()).toBe(0)
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
