@@ -87,3 +87,84 @@ describe('signing in', () => {
     await context.close()
   })
 })
+
+/** A fresh learner made through the code login of the mock; answers its mobile and token. */
+async function freshLearner(): Promise<{ mobile: string; token: string }> {
+  const { baseUrl } = await import('./harness')
+  const headers = { 'content-type': 'application/json', 'user-token': '', language: 'zh-cn', 'language-id': '1', platform: 'App' }
+  const api = async (path: string, body: Record<string, unknown>, token = '') => {
+    const { apiUrls } = await import('../src/app/api/urls')
+    const res = await fetch(baseUrl() + '/api' + apiUrls[path as keyof typeof apiUrls], { method: 'POST', headers: { ...headers, 'user-token': token }, body: JSON.stringify(body) })
+    return (await res.json()) as { code: number; data: Record<string, unknown> }
+  }
+  const mobile = freshMobile()
+  const sent = await api('getSmsSend', { type: 3, mobile, is_test: 1 })
+  const login = await api('postMobilelogin', { mobile, code: sent.data.code, type: 3 })
+  return { mobile, token: String((login.data.userinfo as Record<string, unknown>).token) }
+}
+
+describe('article page', () => {
+  it('shows the user agreement from the login link, and leaves an unknown article', async () => {
+    const { context, page, watch } = await openApp(browser, { path: '/pages/login/login' })
+    await waitForPage(page, 'pages/login/login')
+    await frame(page, 'pages/login/login').getByRole('button', { name: '《用户注册协议》' }).click()
+    await waitForPage(page, 'pages/page/page')
+    const article = frame(page, 'pages/page/page')
+    await article.locator('.article h1', { hasText: '用户协议' }).waitFor()
+    expect(await article.locator('.article').textContent()).toContain('妥善保管')
+    await page.goBack()
+    await waitForPage(page, 'pages/login/login')
+    expect(watch.errors).toEqual([])
+    await context.close()
+    const other = await openApp(browser, { path: '/pages/page/page?id=99' })
+    await other.page.locator('.app-toast').filter({ hasText: '文章不存在' }).waitFor()
+    await waitForPage(other.page, 'pages/tab/home/index')
+    await other.context.close()
+  })
+})
+
+describe('pay password', () => {
+  it('is set after the phone check with the development code, then changed with the old one', async () => {
+    const { token } = await freshLearner()
+    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/modify-pay-password/index', storage: { vuex_token: token } })
+    await waitForPage(page, 'pages/my/setting/modify-pay-password/index')
+    const chooser = frame(page, 'pages/my/setting/modify-pay-password/index')
+    await chooser.getByRole('button', { name: '手机号验证修改' }).waitFor()
+    expect(await chooser.getByRole('button', { name: '旧支付密码验证修改' }).count()).toBe(0)
+    await chooser.getByRole('button', { name: '手机号验证修改' }).click()
+
+    await waitForPage(page, 'pages/my/setting/modify-password-verify-phone/index')
+    const check = frame(page, 'pages/my/setting/modify-password-verify-phone/index')
+    await check.locator('.mobile').filter({ hasText: /\d{3}\*{4}\d{4}/ }).waitFor()
+    await check.getByRole('button', { name: '获取验证码' }).click()
+    const code = await shownCode(page, /验证码为(\d{6})请注意查收/)
+    for (const d of code) await check.locator(`.keypad .key[aria-label="${d}"]`).click()
+    await check.getByRole('button', { name: '下一步' }).click()
+
+    await waitForPage(page, 'pages/my/setting/change-pay-password/index')
+    await expectNoSecret(page, [code])
+    const pay = frame(page, 'pages/my/setting/change-pay-password/index')
+    const typePay = async (digits: string) => {
+      for (const d of digits) await pay.locator(`.qe-pay__key[data-digit="${d}"]`).click()
+    }
+    await pay.locator('.qe-pay__title', { hasText: '请输入新的支付密码' }).waitFor()
+    await typePay('135246')
+    await typePay('135246')
+    await page.locator('.app-toast').filter({ hasText: '支付密码修改成功' }).waitFor()
+    // back to the chooser (the phone check replaced itself), which now offers the old-password way
+    await waitForPage(page, 'pages/my/setting/modify-pay-password/index')
+    await chooser.getByRole('button', { name: '旧支付密码验证修改' }).click()
+
+    await waitForPage(page, 'pages/my/setting/change-pay-password/index')
+    await pay.locator('.qe-pay__title', { hasText: '请输入原支付密码' }).waitFor()
+    await typePay('135246')
+    await pay.locator('.qe-pay__title', { hasText: '请输入新的支付密码' }).waitFor()
+    await typePay('975310')
+    await typePay('975310')
+    await page.locator('.app-toast').filter({ hasText: '支付密码修改成功' }).waitFor()
+    await waitForPage(page, 'pages/my/setting/modify-pay-password/index')
+    await expectNoSecret(page, ['135246', '975310'])
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
