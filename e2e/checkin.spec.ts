@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+
+const TOKEN = 'demo-learner-token'
+const MEANINGS: Record<string, string> = { apple: '苹果', cat: '猫', rabbit: '兔子' }
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await mockStudy({ today_clock: 0, result: 'pass' })
+  await browser?.close()
+})
+
+/** The mock server's study switch: what scoring answers, and whether today's check-in is open. */
+async function mockStudy(fields: Record<string, unknown>) {
+  const res = await fetch(baseUrl() + '/api/__mock/study', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': TOKEN, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+    body: JSON.stringify(fields),
+  })
+  return res.json()
+}
+
+async function userRecord() {
+  const res = await fetch(baseUrl() + '/api/v1/6486f3c53f10f', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'user-token': TOKEN, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+    body: '{}',
+  })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
+const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
+
+async function title(page: Page) {
+  return (await visible(page, '.checkin-nav__title').textContent())?.trim() ?? ''
+}
+
+async function currentWord(page: Page): Promise<string> {
+  const t = (await visible(page, '[data-test=syllables]').textContent()) ?? ''
+  return t.replace(/\s+/g, '').toLowerCase()
+}
+
+async function holdToRecord(page: Page, ms: number) {
+  const box = (await visible(page, '[data-test=record]').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
+
+describe('daily check-in', () => {
+  it('runs from the entry through the four steps to the completion and back to the home tab', async () => {
+    await mockStudy({ today_clock: 0, result: 'pass' })
+    const pointsBefore = Number((await userRecord()).score)
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN }, path: '/pages/study/checkin/index' })
+    await waitForPage(page, 'pages/study/checkin/step1')
+
+    // step 1: two plays of each word's sound enable the next button
+    for (let i = 1; i <= 3; i++) {
+      expect(await title(page)).toBe(`step 1/4-拼读 (${i}/3)`)
+      const next = visible(page, '[data-test=next]')
+      expect(await next.isDisabled()).toBe(true)
+      for (let play = 1; play <= 2; play++) {
+        await visible(page, '.play-btn').click()
+        await page.waitForFunction(
+          (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
+          play,
+          { timeout: 8000 },
+        )
+      }
+      expect(await visible(page, 'img').first().getAttribute('src')).toContain('/xcx/image/words/')
+      await next.click()
+    }
+
+    // step 2: hold, speak into the fake microphone, let go; the mock server scores it
+    await waitForPage(page, 'pages/study/checkin/step2')
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/69547951f4141')) sent.push(r.postData() ?? '')
+    })
+    // the first take of 10 s with the CPU slowed four times: how long from letting go to the request
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const box = (await visible(page, '[data-test=record]').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(9800)
+    const requested = page.waitForRequest((r) => r.url().includes('/v1/69547951f4141'), { timeout: 15000 })
+    const released = Date.now()
+    await page.mouse.up()
+    await requested
+    const encodeMs = Date.now() - released
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    console.log(`[checkin] 9.8 s take, CPU x4: release to scoring request ${encodeMs} ms`)
+    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+    expect(await visible(page, '[data-test=score]').textContent()).toBe('本次得分92分')
+    await visible(page, '[data-test=next]').click()
+    for (let i = 2; i <= 3; i++) {
+      expect(await title(page)).toBe(`step 2/4-发音检测 (${i}/3)`)
+      await holdToRecord(page, 1200)
+      await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+      await visible(page, '[data-test=next]').click()
+    }
+    expect(sent).toHaveLength(3)
+    const body = JSON.parse(sent[1]) as { word: string; word_audio: string }
+    expect(body.word).toBe('cat')
+    expect(body.word_audio.startsWith('data:')).toBe(false)
+    const bytes = Buffer.from(body.word_audio, 'base64')
+    // an MPEG-2 layer III frame at 16 kHz, mono
+    expect(bytes[0]).toBe(0xff)
+    expect(bytes[1] & 0xfe).toBe(0xf2)
+    expect((bytes[2] >> 2) & 3).toBe(2)
+    expect((bytes[3] >> 6) & 3).toBe(3)
+
+    // step 3: wrong pick first, then the right meaning
+    await waitForPage(page, 'pages/study/checkin/step3')
+    for (let i = 1; i <= 3; i++) {
+      const q = (await visible(page, '[data-test=question]').textContent()) ?? ''
+      const word = /"(.+)"/.exec(q)![1]
+      const choices = visible(page, '[data-test=choice]')
+      const labels = await choices.allTextContents()
+      const right = labels.findIndex((l) => l.trim().endsWith(MEANINGS[word]))
+      expect(right).toBeGreaterThanOrEqual(0)
+      await choices.nth((right + 1) % labels.length).click()
+      expect(await visible(page, '[data-test=tip]').textContent()).toBe('选错了，再选一次吧！')
+      await choices.nth(right).click()
+      await visible(page, '[data-test=next]').click()
+    }
+
+    // step 4: spell each word on the keys
+    await waitForPage(page, 'pages/study/checkin/step4')
+    for (let i = 1; i <= 3; i++) {
+      expect(await title(page)).toBe(`step 4/4-单词拼写 (${i}/3)`)
+      const target = ['apple', 'cat', 'rabbit'][i - 1]
+      expect(await visible(page, '.slot').count()).toBe(target.length)
+      for (const c of target) await visible(page, `[data-key="${c}"]`).click()
+      expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
+      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .checkin-nav__title')?.textContent?.includes(`(${n}/3)`), i + 1)
+    }
+
+    // completion: points from the server, marks on the user record, back to the home tab
+    await waitForPage(page, 'pages/study/checkin/complete', 8000)
+    await visible(page, '[data-test=points]').waitFor()
+    expect(await visible(page, '[data-test=points]').textContent()).toBe('你已获得10个积分！')
+    expect((await visible(page, '[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe('已掌握3个单词')
+    const user = await userRecord()
+    expect(user.today_clock).toBe(1)
+    expect(Number(user.score)).toBe(pointsBefore + 10)
+    await visible(page, '[data-test=finish]').click()
+    await waitForPage(page, 'pages/tab/home/index')
+    expect(await visiblePage(page)).toBe('pages/tab/home/index')
+
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 120_000)
+
+  it('a failed score shows the cross and lets the learner try again', async () => {
+    await mockStudy({ today_clock: 0, result: 'fail' })
+    const { page, context } = await openApp(browser, { storage: { vuex_token: TOKEN }, path: '/pages/study/checkin/index' })
+    await waitForPage(page, 'pages/study/checkin/step1')
+    for (let i = 0; i < 3; i++) {
+      for (let play = 1; play <= 2; play++) {
+        await visible(page, '.play-btn').click()
+        await page.waitForFunction(
+          (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
+          play,
+          { timeout: 8000 },
+        )
+      }
+      await visible(page, '[data-test=next]').click()
+    }
+    await waitForPage(page, 'pages/study/checkin/step2')
+    expect(await currentWord(page)).toBe('apple')
+    await holdToRecord(page, 1000)
+    await visible(page, '[data-test=result]').waitFor({ timeout: 10000 })
+    expect(await visible(page, '[data-test=score]').textContent()).toBe('本次得分46分')
+    expect(await visible(page, '[data-test=next]').count()).toBe(0)
+    await visible(page, '[data-test=result]').click()
+    await visible(page, '[data-test=record]').waitFor()
+    // a press let go within 100 ms records nothing
+    await holdToRecord(page, 30)
+    await page.waitForTimeout(500)
+    expect(await visible(page, '[data-test=record-area]').getAttribute('data-state')).toBe('idle')
+    await mockStudy({ result: 'pass' })
+    await context.close()
+  }, 90_000)
+})
