@@ -14,3 +14,15 @@ export function installScreenServices(app: App): void {
   g.$filters = filters
   for (const [name, fn] of Object.entries(filters)) g[name] = fn
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $urouter: typeof router
+    $util: typeof util
+    $tool: typeof Tool
+    $message: typeof message
+    $IMGBASEURL: string
+    /** The display filters; each is also a global of the same name at run time. */
+    $filters: typeof filters
+  }
+}
