@@ -1,7 +1,9 @@
 import { fail, ok, page, text, type HandlerTable, type MockRequest } from '../context'
 import { userByToken, type MockUser } from '../db'
 import { operationUrls } from '../../src/app/api/urls'
+import { ARTICLES } from '../seed/auth'
 import {
+  helpCentreArticles,
   cancelApplications,
   cancelReasons,
   feedbackRows,
@@ -21,6 +23,9 @@ function now(): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+// The help centre's entries open the article page by their id: they join the article table.
+for (const [type, article] of Object.entries(helpCentreArticles)) ARTICLES[type] ??= article
 
 /** Settings, language, cancellation, help and feedback. */
 export const settingsHandlers: HandlerTable = {

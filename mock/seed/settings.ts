@@ -56,6 +56,14 @@ export const helpCentreEntries = Array.from({ length: 14 }, (_, i) => ({
   description: '常见问题 · 第' + (i + 1) + '条',
 }))
 
+/** The articles that the help centre's entries open, by type. */
+export const helpCentreArticles: Record<string, { title: string; content: string }> = Object.fromEntries(
+  helpCentreEntries.map((e) => [
+    String(e.id),
+    { title: e.title, content: `<p>${e.title}：请按照页面提示操作。</p><p>如仍有问题，请在“意见反馈”中告诉我们。</p>` },
+  ]),
+)
+
 /** Per user: the feedback sent so far, newest first. */
 export const feedbackRows: FeedbackRow[] = [
   {
