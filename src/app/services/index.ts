@@ -1,4 +1,4 @@
-import { navigateBack, navigateTo, redirectTo, setNavigationBarTitle as setTitle } from '@/platform/screens'
+import { isTabPath, navigateBack, navigateTo, redirectTo, setNavigationBarTitle as setTitle, switchTab } from '@/platform/screens'
 import { showToast } from '@/platform/feedback'
 import { LOGIN_PAGE_URL, needLoginPageUrl } from '../config'
 import { initialVuex, useAppStore, type VuexKey } from '../store'
@@ -11,6 +11,8 @@ export type { ModalCall } from './util'
 
 /** The kit's toast with the app's defaults (no icon, 1500 ms). */
 export function toast(title: unknown, opts: { icon?: 'none' | 'success'; duration?: number } = {}): void {
+  // an empty server msg shows no empty bubble
+  if (title === null || title === undefined || title === '' || typeof title === 'object') return
   showToast({ title: title == null ? '' : String(title), icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 })
 }
 
@@ -27,6 +29,8 @@ function signedIn(): boolean {
 /** Opens an address; with needLogin a signed-out user gets the login page instead. */
 export function goPage(url: string, needLogin = false): Promise<void> {
   if (needLogin && !signedIn()) return navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
+  // a tab page cannot be pushed: switch to it instead of failing
+  if (typeof url === 'string' && isTabPath(pathOf(url).slice(1))) return switchTab(pathOf(url)).catch(() => undefined)
   return navigateTo(url).catch(() => undefined)
 }
 
@@ -59,11 +63,12 @@ export class Router {
   private guard(url: string): string {
     return this.needLoginPages.includes(pathOf(url)) && !signedIn() ? LOGIN_PAGE_URL : url
   }
+  /** Resolves once the page is open; an address that names no page changes nothing and resolves too. */
   navigateTo(t: RouteTarget): Promise<void> {
-    return navigateTo(this.guard(addressOf(t)))
+    return navigateTo(this.guard(addressOf(t))).catch(() => undefined)
   }
   redirectTo(t: RouteTarget): Promise<void> {
-    return redirectTo(this.guard(addressOf(t)))
+    return redirectTo(this.guard(addressOf(t))).catch(() => undefined)
   }
 }
 
