@@ -59,6 +59,9 @@ function joinBlocks(blocks: Float32Array[][]): Float32Array[] {
   return out
 }
 
+// development against mock data on a machine without a microphone records silence of the held length
+const MOCK_MODE = String(import.meta.env?.VITE_IS_DEV ?? '') === '2'
+
 type State = 'idle' | 'starting' | 'recording' | 'stopping'
 
 interface Media {
@@ -87,6 +90,7 @@ export function createRecorder(): Recorder {
   let stopAsked = false
   let destroyed = false
   let take = 0 // guards late answers of an abandoned start
+  let silent = false
 
   // load the encoder early: the first take should not wait for it
   void loadMp3Encoder().catch(() => undefined)
@@ -180,7 +184,24 @@ export function createRecorder(): Recorder {
     } catch (e) {
       if (my !== take || destroyed) return
       const name = e instanceof DOMException ? e.name : e instanceof Error ? e.message : 'error'
+      if (MOCK_MODE && (name === 'NotFoundError' || name === 'no capture device')) return beginSilent(opts, my)
       fail('recorder:fail ' + name)
+    }
+  }
+
+  async function beginSilent(opts: Required<RecorderOptions>, my: number) {
+    try {
+      const encoder = await loadMp3Encoder()
+      if (my !== take || destroyed) return
+      writer = new Mp3Writer(encoder, opts.sampleRate, opts.sampleRate, opts.encodeBitRate)
+      silent = true
+      state = 'recording'
+      startedAt = Date.now()
+      limitTimer = setTimeout(() => finish(), opts.duration)
+      starts.forEach((f) => f())
+      if (stopAsked && state === 'recording') finish()
+    } catch {
+      if (my === take && !destroyed) fail('recorder:fail encoder')
     }
   }
 
@@ -199,6 +220,8 @@ export function createRecorder(): Recorder {
     disconnect()
     const w = writer
     writer = null
+    if (silent && w) w.write([new Float32Array(Math.round((duration / 1000) * w.outRate))])
+    silent = false
     let path = ''
     try {
       const bytes = w ? w.finish() : new Uint8Array(0)
@@ -216,7 +239,7 @@ export function createRecorder(): Recorder {
     start(opts: RecorderOptions = {}) {
       if (destroyed) throw new Error('start:fail recorder destroyed')
       if (state !== 'idle') throw new Error('start:fail already recording')
-      if (!mediaDevices() || globalThis.isSecureContext === false) throw new Error('start:fail capture not available')
+      if (!MOCK_MODE && (!mediaDevices() || globalThis.isSecureContext === false)) throw new Error('start:fail capture not available')
       state = 'starting'
       stopAsked = false
       take += 1

@@ -89,9 +89,4 @@ export function clearSession(): void {
   current = null
 }
 
-/** The task id as a reader should treat it: empty text and "0" count as none. */
-export function hasTask(taskId: unknown): boolean {
-  return !absent(taskId) && String(taskId) !== '0' && taskId !== 0
-}
-
 export const studySession = { createSession, getSession, updateSession, clearSession, WORD_TYPE }
