@@ -37,7 +37,7 @@ export function completionInfo(query: Record<string, string | undefined>, sessio
     const decoded = safeDecode(query.task_id)
     if (usableTask(decoded)) taskId = decoded
   }
-  const reviewId = session && numberOr0(session.reviewId) > 0 ? numberOr0(session.reviewId) : numberOr0(query.review_id !== undefined ? safeDecode(query.review_id) : undefined)
+  const reviewId = session ? numberOr0(session.reviewId) : numberOr0(query.review_id !== undefined ? safeDecode(query.review_id) : undefined)
   const wordType = session ? numberOr0(session.wordType) : numberOr0(query.word_type)
   const isReview = reviewId > 0
   return {
