@@ -151,3 +151,32 @@ describe('pager', () => {
     expect(p.state.value).toBe('done')
   })
 })
+
+describe('pagingLoadMoreMixin', () => {
+  it('loads page 1 by itself, the next at the bottom, and keeps the four flags current', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h } = await import('vue')
+    const { pagingLoadMoreMixin } = await import('./index')
+    const { calls } = server(12)
+    let m!: ReturnType<typeof pagingLoadMoreMixin<Row>>
+    mount(
+      defineComponent({
+        setup() {
+          m = pagingLoadMoreMixin<Row>({ minixPagingListsApi: '/v1/f', pageingListApiMethod: 'post', pagingListPostData: () => ({ status: 1 }) })
+          return () => h('div')
+        },
+      }),
+    )
+    const flags = () => [m.isLoadInit.value, m.listDataLength.value, m.pagingListLoadedAll.value, m.pagingListNoListData.value]
+    expect(flags()).toEqual([false, 0, false, false])
+    await new Promise((r) => setTimeout(r, 5))
+    expect(flags()).toEqual([true, 10, false, false])
+    m.loadMore()
+    await settle()
+    expect(flags()).toEqual([true, 12, true, false])
+    expect(calls).toEqual([
+      { status: 1, page: 1, list_rows: 10 },
+      { status: 1, page: 2, list_rows: 10 },
+    ])
+  })
+})
