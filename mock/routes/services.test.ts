@@ -11,7 +11,9 @@ describe('mock upload endpoint', () => {
     const app = createMockApp()
     const form = new FormData()
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const res = await app.fetch(new Request('http://m/api/v1/64803624da6de', { method: 'POST', headers: HEADERS, body: form }))
+    const res = await app.fetch(
+      new Request('http://m/api/v1/64803624da6de', { method: 'POST', headers: HEADERS, body: form }),
+    )
     const body = await res.json()
     expect(body.code).toBe(1)
     const url: string = body.data[0].url
@@ -26,23 +28,25 @@ describe('mock upload endpoint', () => {
     const form = new FormData()
     form.append('file', new Blob(['<script>'], { type: 'text/html' }), 'a.html')
     for (const body of [new FormData(), form]) {
-      const res = await app.fetch(new Request('http://m/api/v1/64803624da6de', { method: 'POST', headers: HEADERS, body }))
+      const res = await app.fetch(
+        new Request('http://m/api/v1/64803624da6de', { method: 'POST', headers: HEADERS, body }),
+      )
       expect((await res.json()).code).toBe(0)
     }
   })
 })
 
 describe('mock outside-account login', () => {
-  const login = (fields: Record<string, string>) =>
-    createMockApp()
-      .fetch(
+  const login = async (fields: Record<string, string>) =>
+    (
+      await createMockApp().fetch(
         new Request('http://m/api' + operationUrls.goAppLogin, {
           method: 'POST',
           headers: { ...HEADERS, 'content-type': 'application/json' },
           body: JSON.stringify(fields),
         }),
       )
-      .then((r) => r.json())
+    ).json()
 
   it('answers a bound user with a fresh token, or the outside account alone', async () => {
     const bound = await login({ code: 'mock-abc', scope: 'mock' })
