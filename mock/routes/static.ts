@@ -31,13 +31,16 @@ export async function asset(rel: string): Promise<Buffer | null> {
   }
 }
 
-/** A drawn stand-in picture, so that every picture address of the seed data shows something. */
+/**
+ * A drawn stand-in picture, so that every picture address of the seed data shows something: shapes
+ * only (text in an SVG picture costs the browser a font layout per picture).
+ */
 export function pictureFor(name: string): string {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
   const hue = hash % 360
-  const label = escapeHtml(name.split('/').pop()!.replace(/\.[a-z0-9]+$/i, '').slice(0, 18))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="hsl(${hue},70%,85%)"/><circle cx="320" cy="70" r="40" fill="hsl(${hue},70%,70%)"/><path d="M0 300 120 160l80 90 60-50 140 100z" fill="hsl(${hue},60%,60%)"/><text x="24" y="52" font-family="sans-serif" font-size="28" fill="hsl(${hue},50%,25%)">${label}</text></svg>`
+  const x = 60 + (hash % 280)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="hsl(${hue},70%,85%)"/><circle cx="${x}" cy="80" r="44" fill="hsl(${hue},70%,70%)"/><path d="M0 300 120 160l80 90 60-50 140 100z" fill="hsl(${hue},60%,60%)"/></svg>`
 }
 
 const ARTICLES: Record<string, { title: string; body: string[] }> = {

@@ -16,7 +16,7 @@ import { getStorage } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { lockOrientation } from '@/platform/orientation'
 import { getSystemInfo } from '@/platform/system'
-import { declareApp, startNavigation } from '@/platform/screens'
+import { declareApp, preloadPage, startNavigation } from '@/platform/screens'
 import { askConsent } from '@/platform/consent'
 
 export const consentDeclaration = {
@@ -56,8 +56,6 @@ export function launch(): void {
 export async function appStartup(mountPoint: string | Element): Promise<VueApp | null> {
   if (!(await askConsent(consentDeclaration))) return null
   const lang = storedLanguage()
-  const table: Messages = await loadCatalogue(lang)
-  setProcessI18n(table)
   declareApp({
     pages,
     tabs: tabBar.list,
@@ -65,6 +63,11 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
     defaultTitle: DEFAULT_TITLE,
     colors: { text: tabBar.color, selected: tabBar.selectedColor, background: tabBar.backgroundColor },
   })
+  // the entry page's code loads while the message table does, not after it
+  const entryCode = preloadPage(ENTRY_PAGE)
+  const table: Messages = await loadCatalogue(lang)
+  setProcessI18n(table)
+  await entryCode
   const app = createApp(AppRoot)
   app.use(createPinia())
   app.config.globalProperties.$api = http
