@@ -1,9 +1,11 @@
 /**
  * The app as an installed program: restart, version, the local cache, permission settings and the
- * update check. In the browser the "cache" is what the app keeps on the device (its storage keys and
- * the Cache Storage caches of its own origin); the layer's own keys are never counted nor cleared.
+ * update check. In the browser the "cache" is what the app keeps on the device (its storage keys,
+ * the local files of the file table and the Cache Storage caches of its own origin); the layer's
+ * own keys are never counted nor cleared.
  */
 import { showModal, showToast } from './feedback'
+import { clearFiles, fileEntries, removeFile } from './file'
 import { getLocale } from './locale'
 import { storageSize } from './storage'
 
@@ -55,9 +57,9 @@ function cacheStore(): CacheStorage | null {
   }
 }
 
-/** Bytes the app keeps on the device: its storage keys plus what the origin's caches hold. */
+/** Bytes the app keeps on the device: its storage keys, its local files and what the origin's caches hold. */
 export async function cacheSize(): Promise<number> {
-  let bytes = storageSize()
+  let bytes = storageSize() + fileEntries().reduce((n, f) => n + f.size, 0)
   try {
     const est = await globalThis.navigator?.storage?.estimate?.()
     if (est && typeof est.usage === 'number' && Number.isFinite(est.usage)) bytes += est.usage
@@ -67,19 +69,24 @@ export async function cacheSize(): Promise<number> {
   return Math.max(0, Math.floor(bytes))
 }
 
-/** The entries of the cache, by name (the Cache Storage caches of the app's origin). */
+/** The entries of the cache, by name: the local files, then the Cache Storage caches of the app's origin. */
 export async function cacheEntries(): Promise<string[]> {
+  const files = fileEntries().map((f) => f.path)
   const store = cacheStore()
-  if (!store) return []
+  if (!store) return files
   try {
-    return await store.keys()
+    return [...files, ...(await store.keys())]
   } catch {
-    return []
+    return files
   }
 }
 
 /** Removes one entry with everything in it; an entry that cannot be removed is skipped. */
 export async function removeCacheEntry(name: string): Promise<boolean> {
+  if (name.startsWith('blob:')) {
+    removeFile(name)
+    return true
+  }
   const store = cacheStore()
   if (!store) return false
   try {
@@ -91,6 +98,7 @@ export async function removeCacheEntry(name: string): Promise<boolean> {
 
 /** The platform's own cache clearing: every entry. */
 export async function clearCache(): Promise<void> {
+  clearFiles()
   for (const name of await cacheEntries()) await removeCacheEntry(name)
 }
 
