@@ -65,6 +65,8 @@ describe('profile', () => {
     const name = '测试同学' + Date.now().toString(36).slice(-4)
     await profile.locator('[data-test="nickname-row"]').click()
     const input = page.locator('.rename-dialog input')
+    // the field takes the focus when the dialog opens
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     await input.fill(name)
     await page.locator('.rename-dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => profile.locator('[data-test="nickname"]').textContent()).toBe(name)
