@@ -49,12 +49,18 @@ describe('outside-account login against the mock', () => {
 describe('image upload control', () => {
   it('uploads a picked picture and shows it from the server', async () => {
     const token = await signIn('learner')
-    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/feedback/index', storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser, {
+      path: '/pages/my/setting/feedback/index',
+      storage: { vuex_token: token },
+    })
     await waitForPage(page, 'pages/my/setting/feedback/index')
     const chooser = page.waitForEvent('filechooser')
     await page.click('.qe-upload__add')
     // a 1x1 PNG
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    )
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
     const img = page.locator('.qe-upload__img[src*="/uploads/"]')
     await img.waitFor()
@@ -73,7 +79,12 @@ describe('rich-text sanitiser in a real browser', () => {
       build: {
         outDir: out,
         write: true,
-        lib: { entry: 'src/components/qob-parse/sanitize.ts', formats: ['iife'], name: 'Sanitize', fileName: () => 'sanitize.js' },
+        lib: {
+          entry: 'src/components/qob-parse/sanitize.ts',
+          formats: ['iife'],
+          name: 'Sanitize',
+          fileName: () => 'sanitize.js',
+        },
       },
     })
     const page = await browser.newPage()

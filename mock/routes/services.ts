@@ -7,7 +7,12 @@ import { newToken, users } from '../db'
 export const UPLOAD_PATH = '/v1/64803624da6de'
 const MAX_BYTES = 10 * 1024 * 1024
 const MAX_FILES = 200
-const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
 
 /** Uploaded pictures in memory, served under /uploads/<name>; the oldest go first past the limit. */
 const uploads = new Map<string, { type: string; bytes: ArrayBuffer }>()
@@ -15,7 +20,8 @@ let seq = 0
 
 async function upload(req: MockRequest) {
   const file = req.fields.file
-  if (!file || typeof file !== 'object' || typeof (file as Blob).arrayBuffer !== 'function') return fail('请选择要上传的图片')
+  if (!file || typeof file !== 'object' || typeof (file as Blob).arrayBuffer !== 'function')
+    return fail('请选择要上传的图片')
   const blob = file as Blob
   const ext = TYPES[blob.type]
   if (!ext) return fail('只能上传图片')
@@ -35,7 +41,12 @@ function appLogin(req: MockRequest) {
   const code = text(req.fields.code)
   if (!code || !text(req.fields.scope)) return fail('授权信息不完整')
   if (!code.startsWith('mock-')) return fail('授权已失效，请重新授权')
-  const third = { platform: 'wechat', openid: 'mock-openid-' + code.slice(-8), nickname: '微信用户', avatar: '/xcx/image/avatar/wechat.png' }
+  const third = {
+    platform: 'wechat',
+    openid: 'mock-openid-' + code.slice(-8),
+    nickname: '微信用户',
+    avatar: '/xcx/image/avatar/wechat.png',
+  }
   if (code.startsWith('mock-unbound-')) return ok({ user: null, third })
   const user = users.find((u) => u.id === 1001)
   if (!user) return fail('用户不存在')
@@ -53,7 +64,11 @@ export function uploadRoutes(): Hono {
   r.get('/uploads/:name', (c) => {
     const f = uploads.get(c.req.param('name'))
     if (!f) return c.text('Not found', 404)
-    return c.body(f.bytes, 200, { 'content-type': f.type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+    return c.body(f.bytes, 200, {
+      'content-type': f.type,
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    })
   })
   return r
 }

@@ -83,7 +83,12 @@ export function date(value: unknown, pattern = 'yyyy-mm-dd'): string {
  * years (365 days), in the current language's words. A time in the future reads as "刚刚"; a time
  * older than `maxDays` days (when given) shows as the date in `pattern`.
  */
-export function timeFrom(value: unknown, pattern: string | false = 'yyyy-mm-dd', now: number = Date.now(), maxDays?: number): string {
+export function timeFrom(
+  value: unknown,
+  pattern: string | false = 'yyyy-mm-dd',
+  now: number = Date.now(),
+  maxDays?: number,
+): string {
   const d = toDate(value)
   if (!d) return ''
   const seconds = Math.floor((now - d.getTime()) / 1000)

@@ -10,7 +10,9 @@ vi.mock('@/platform/camera', () => ({
 vi.mock('@/app/services', async (orig) => ({
   ...(await orig<typeof import('@/app/services')>()),
   toast: (t: string) => void toasts.push(t),
-  uploadFile: vi.fn(async (p: string) => (p.includes('bad') ? '' : 'http://srv/uploads/' + p.slice(-5) + '.png')),
+  uploadFile: vi.fn(async (p: string) =>
+    p.includes('bad') ? '' : 'http://srv/uploads/' + p.slice(-5) + '.png',
+  ),
 }))
 
 import QeUpload from './qe-upload/QeUpload.vue'
@@ -28,10 +30,14 @@ describe('image-upload control', () => {
     await w.find('.qe-upload__add').trigger('click')
     await flushPromises()
     // at most three pictures: the third pick is cut off and the add button goes away
-    expect(w.emitted('change')!.at(-1)).toEqual([['http://srv/uploads/-0001.png', 'http://srv/uploads/-0003.png', 'http://srv/uploads/-0004.png']])
+    expect(w.emitted('change')!.at(-1)).toEqual([
+      ['http://srv/uploads/-0001.png', 'http://srv/uploads/-0003.png', 'http://srv/uploads/-0004.png'],
+    ])
     expect(w.find('.qe-upload__add').exists()).toBe(false)
     await w.findAll('.qe-upload__del')[0].trigger('click')
-    expect(w.emitted('change')!.at(-1)).toEqual([['http://srv/uploads/-0003.png', 'http://srv/uploads/-0004.png']])
+    expect(w.emitted('change')!.at(-1)).toEqual([
+      ['http://srv/uploads/-0003.png', 'http://srv/uploads/-0004.png'],
+    ])
   })
 })
 

@@ -36,7 +36,12 @@ export async function getProviders(service: 'oauth'): Promise<string[]> {
  */
 export async function login(opts: { provider: string }): Promise<OAuthResult> {
   if (mode !== 'mock' || opts.provider !== 'weixin') throw new Error('login:fail provider not available')
-  const res = await showModal({ title: '模拟授权', content: '允许使用模拟的外部账号登录？', confirmText: '允许', cancelText: '拒绝' })
+  const res = await showModal({
+    title: '模拟授权',
+    content: '允许使用模拟的外部账号登录？',
+    confirmText: '允许',
+    cancelText: '拒绝',
+  })
   if (!res.confirm) throw new Error('login:fail cancel')
   const unbound = layerStorage.get('oauthMockAccount') === 'unbound'
   const random = Math.random().toString(36).slice(2, 10)

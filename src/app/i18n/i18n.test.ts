@@ -14,7 +14,9 @@ describe('base table', () => {
     const lacks = (t: Record<string, string>) => [...all].filter((k) => !(k in t)).sort()
     expect(lacks(zh)).toEqual(['与', '件', '共', '新增地址', '获取验证码', '配送至'].sort())
     expect(lacks(zhHant)).toEqual(['与', '件', '共'].sort())
-    expect(lacks(en)).toEqual(['从手机相册选择', '修改头像', '头像', '性别', '拍照', '昵称', '生日', '获取验证码'].sort())
+    expect(lacks(en)).toEqual(
+      ['从手机相册选择', '修改头像', '头像', '性别', '拍照', '昵称', '生日', '获取验证码'].sort(),
+    )
   })
 
   it('in zh every text is its key; no table has an empty text or a placeholder', () => {
@@ -50,7 +52,10 @@ describe('catalogue', () => {
   })
 
   it('a page table wins over the base table; a key that no table holds shows itself', () => {
-    const pageTable = { en: { 请输入: 'Please enter', 件: 'Pieces', 获取短信验证码: 'Get code' }, zhHant: { 请输入: '請輸入' } }
+    const pageTable = {
+      en: { 请输入: 'Please enter', 件: 'Pieces', 获取短信验证码: 'Get code' },
+      zhHant: { 请输入: '請輸入' },
+    }
     const flat = mergeTables('en', en, [pageTable, null, 'junk', { en: { 件: 42 } }])
     expect(flat['请输入']).toBe('Please enter')
     expect(flat['件']).toBe('Pieces')

@@ -3,7 +3,10 @@
  * directory, exporting `{ zh, zhHant, en }`. Controls first, then pages, each in path order, so the
  * merge is the same on every build.
  */
-const controls = import.meta.glob<unknown>('../../components/**/messages.ts', { eager: true, import: 'default' })
+const controls = import.meta.glob<unknown>('../../components/**/messages.ts', {
+  eager: true,
+  import: 'default',
+})
 const pages = import.meta.glob<unknown>('../../pages/**/messages.ts', { eager: true, import: 'default' })
 
 const inOrder = (m: Record<string, unknown>) =>

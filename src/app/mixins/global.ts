@@ -2,7 +2,18 @@ import { computed, type ComputedRef } from 'vue'
 import { navigateBack, setTabBarItem as setTabText } from '@/platform/screens'
 import { bars, i18n as processI18n, type Messages } from '../globals'
 import { BASE_URL, SERVICE_IMAGE_URL } from '../config'
-import { goPage, message, route, router, setNavigationBarTitle, test, toast, Tool, util, vuex } from '../services'
+import {
+  goPage,
+  message,
+  route,
+  router,
+  setNavigationBarTitle,
+  test,
+  toast,
+  Tool,
+  util,
+  vuex,
+} from '../services'
 import { initialVuex, useAppStore, type VuexKeys } from '../store'
 
 /** Sets the four tab texts: home and my from the current table, the other two fixed in every language. */
@@ -44,7 +55,8 @@ export type VuexMembers = { readonly [K in keyof VuexKeys]: ComputedRef<VuexKeys
 function vuexMembers(): VuexMembers {
   const out: Record<string, ComputedRef<unknown>> = {}
   // read on use, so a screen that never touches them needs no store
-  for (const key of Object.keys(initialVuex())) out[key] = computed(() => (useAppStore() as unknown as Record<string, unknown>)[key])
+  for (const key of Object.keys(initialVuex()))
+    out[key] = computed(() => (useAppStore() as unknown as Record<string, unknown>)[key])
   return out as unknown as VuexMembers
 }
 

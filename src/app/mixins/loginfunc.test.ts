@@ -3,7 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const opened: string[] = []
 const toasts: string[] = []
-const outside = { providers: ['weixin'] as string[] | Error, auth: { code: 'c1', scope: 's1' } as { code: string; scope: string } | Error }
+const outside = {
+  providers: ['weixin'] as string[] | Error,
+  auth: { code: 'c1', scope: 's1' } as { code: string; scope: string } | Error,
+}
 
 vi.mock('@/platform/screens', async (orig) => ({
   ...(await orig<typeof import('@/platform/screens')>()),
@@ -69,7 +72,10 @@ describe('outside-account login', () => {
     const send = vi.spyOn(http, 'goAppLogin').mockResolvedValue({
       code: 1,
       msg: 'ok',
-      data: { user: { id: 7, token: 'tk-7', nickname: '小红', avatar: '/a.png', score: 3 }, third: { openid: 'o' } },
+      data: {
+        user: { id: 7, token: 'tk-7', nickname: '小红', avatar: '/a.png', score: 3 },
+        third: { openid: 'o' },
+      },
     })
     await loginfunc().goAppLogin()
     expect(send).toHaveBeenCalledWith({ code: 'c1', scope: 's1' })
@@ -83,7 +89,11 @@ describe('outside-account login', () => {
   })
 
   it('an account without a bound user opens registration with bind=bind and keeps the outside data', async () => {
-    vi.spyOn(http, 'goAppLogin').mockResolvedValue({ code: 1, msg: '', data: { user: null, third: { openid: 'o-9' } } })
+    vi.spyOn(http, 'goAppLogin').mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { user: null, third: { openid: 'o-9' } },
+    })
     await loginfunc().goAppLogin()
     expect(opened).toEqual(['/pages/login/register?bind=bind'])
     const s = useAppStore()

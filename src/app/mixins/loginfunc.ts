@@ -47,12 +47,14 @@ export function loginfunc() {
       // no reply at all: the sign-in state stays as it was
       return toast(AUTH_FAILED)
     }
-    if (!reply || !reply.code || reply.code == 0) return toast(typeof reply?.msg === 'string' ? reply.msg : '')
+    if (!reply || !reply.code || reply.code == 0)
+      return toast(typeof reply?.msg === 'string' ? reply.msg : '')
     const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as ThirdLoginReply
     const user = data.user && typeof data.user === 'object' ? data.user : null
     if (user) {
       // a user record without its token would sign nobody in: report it instead of pretending
-      if (typeof user.token !== 'string' || !user.token) return toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : AUTH_FAILED)
+      if (typeof user.token !== 'string' || !user.token)
+        return toast(typeof reply.msg === 'string' && reply.msg ? reply.msg : AUTH_FAILED)
       vuex('vuex_token', user.token)
       vuex('vuex_user', user)
       success(mode)

@@ -49,7 +49,8 @@ function read<V>(v: V | Ref<V> | (() => V)): V {
 export function rowsOf<T>(reply: ApiReply | null | undefined): T[] {
   const d = reply?.data as unknown
   if (Array.isArray(d)) return d as T[]
-  if (d && typeof d === 'object' && Array.isArray((d as { data?: unknown }).data)) return (d as { data: T[] }).data
+  if (d && typeof d === 'object' && Array.isArray((d as { data?: unknown }).data))
+    return (d as { data: T[] }).data
   return []
 }
 
@@ -63,7 +64,11 @@ export function pageQuery(page: number, size: number, extra?: Fields | null | vo
  * Asks one page from the server. Resolves to the rows (an empty list for a reply whose code is not 1)
  * or to null when the request failed without a reply.
  */
-export async function fetchPage<T>(settings: PagingListSettings<T>, page: number, size: number): Promise<T[] | null> {
+export async function fetchPage<T>(
+  settings: PagingListSettings<T>,
+  page: number,
+  size: number,
+): Promise<T[] | null> {
   const path = read(settings.minixPagingListsApi)
   const method = read(settings.pageingListApiMethod ?? 'post') === 'get' ? 'get' : 'post'
   const fields = pageQuery(page, size, settings.pagingListPostData?.())
@@ -79,7 +84,7 @@ export async function fetchPage<T>(settings: PagingListSettings<T>, page: number
     const out = settings.pagingListBeforeResponseData(reply)
     rows = Array.isArray(out?.list) ? out.list : []
   } else rows = rowsOf<T>(reply)
-  return settings.pagingListResponseData ? settings.pagingListResponseData(rows) ?? [] : rows
+  return settings.pagingListResponseData ? (settings.pagingListResponseData(rows) ?? []) : rows
 }
 
 export interface PagingListMembers<T> {
@@ -95,7 +100,9 @@ export interface PagingListMembers<T> {
 }
 
 /** The paged-list behaviour of a list screen (bound to the paged list control). */
-export function pagingListMixin<T = Record<string, unknown>>(settings: PagingListSettings<T>): PagingListMembers<T> {
+export function pagingListMixin<T = Record<string, unknown>>(
+  settings: PagingListSettings<T>,
+): PagingListMembers<T> {
   const listData = settings.listData ?? (ref([]) as Ref<T[]>)
   const queryList = (page: number, size: number) => fetchPage(settings, page, size)
   const pager = createPager<T>({ query: queryList, rows: listData, pageSize: settings.pageSize ?? 10 })
@@ -127,9 +134,15 @@ export interface LoadMoreMembers<T> {
  * screen's bottom, page 1 again on pull-down refresh. The last page is the one that brings fewer
  * rows than the page size.
  */
-export function pagingLoadMoreMixin<T = Record<string, unknown>>(settings: PagingListSettings<T>): LoadMoreMembers<T> {
+export function pagingLoadMoreMixin<T = Record<string, unknown>>(
+  settings: PagingListSettings<T>,
+): LoadMoreMembers<T> {
   const listData = settings.listData ?? (ref([]) as Ref<T[]>)
-  const pager = createPager<T>({ query: (p, s) => fetchPage(settings, p, s), rows: listData, pageSize: settings.pageSize ?? 10 })
+  const pager = createPager<T>({
+    query: (p, s) => fetchPage(settings, p, s),
+    rows: listData,
+    pageSize: settings.pageSize ?? 10,
+  })
   let started = false
   const start = () => {
     if (started) return

@@ -6,7 +6,10 @@ import { createPager } from './pager'
 
 type Row = { id: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const reply = (data: unknown, code: number | string = 1): ApiResponse => ({ statusCode: 200, data: { code, msg: '', data } })
+const reply = (data: unknown, code: number | string = 1): ApiResponse => ({
+  statusCode: 200,
+  data: { code, msg: '', data },
+})
 
 /** A server of `total` rows whose calls are recorded; a page answers when its promise is released. */
 function server(total: number, opts: { failPage?: number; code?: number } = {}) {
@@ -17,7 +20,12 @@ function server(total: number, opts: { failPage?: number; code?: number } = {}) 
     if (f.page === opts.failPage) throw new Error('network')
     if (opts.code !== undefined) return reply(null, opts.code)
     const start = (f.page - 1) * f.list_rows
-    return reply({ data: rows(start + 1, Math.max(0, Math.min(f.list_rows, total - start))), total, current_page: f.page, last_page: 1 })
+    return reply({
+      data: rows(start + 1, Math.max(0, Math.min(f.list_rows, total - start))),
+      total,
+      current_page: f.page,
+      last_page: 1,
+    })
   })
   return { calls, spy }
 }
@@ -54,7 +62,10 @@ describe('pagingListMixin', () => {
   it('asks the filter hook before every page; a filter change and a reload send page 1 with it', async () => {
     const { calls } = server(25)
     let tab = 1
-    const m = pagingListMixin<Row>({ minixPagingListsApi: '/v1/x', pagingListPostData: () => ({ type: tab, page_size: 10 }) })
+    const m = pagingListMixin<Row>({
+      minixPagingListsApi: '/v1/x',
+      pagingListPostData: () => ({ type: tab, page_size: 10 }),
+    })
     m.pagingListToggle()
     await settle()
     m.pager.loadMore()
@@ -162,12 +173,21 @@ describe('pagingLoadMoreMixin', () => {
     mount(
       defineComponent({
         setup() {
-          m = pagingLoadMoreMixin<Row>({ minixPagingListsApi: '/v1/f', pageingListApiMethod: 'post', pagingListPostData: () => ({ status: 1 }) })
+          m = pagingLoadMoreMixin<Row>({
+            minixPagingListsApi: '/v1/f',
+            pageingListApiMethod: 'post',
+            pagingListPostData: () => ({ status: 1 }),
+          })
           return () => h('div')
         },
       }),
     )
-    const flags = () => [m.isLoadInit.value, m.listDataLength.value, m.pagingListLoadedAll.value, m.pagingListNoListData.value]
+    const flags = () => [
+      m.isLoadInit.value,
+      m.listDataLength.value,
+      m.pagingListLoadedAll.value,
+      m.pagingListNoListData.value,
+    ]
     expect(flags()).toEqual([false, 0, false, false])
     await new Promise((r) => setTimeout(r, 5))
     expect(flags()).toEqual([true, 10, false, false])

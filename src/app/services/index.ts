@@ -1,4 +1,11 @@
-import { isTabPath, navigateBack, navigateTo, redirectTo, setNavigationBarTitle as setTitle, switchTab } from '@/platform/screens'
+import {
+  isTabPath,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  setNavigationBarTitle as setTitle,
+  switchTab,
+} from '@/platform/screens'
 import { showToast } from '@/platform/feedback'
 import { LOGIN_PAGE_URL, needLoginPageUrl } from '../config'
 import { initialVuex, useAppStore, type VuexKey } from '../store'
@@ -13,7 +20,11 @@ export type { ModalCall } from './util'
 export function toast(title: unknown, opts: { icon?: 'none' | 'success'; duration?: number } = {}): void {
   // an empty server msg shows no empty bubble
   if (title === null || title === undefined || title === '' || typeof title === 'object') return
-  showToast({ title: title == null ? '' : String(title), icon: opts.icon ?? 'none', duration: opts.duration ?? 1500 })
+  showToast({
+    title: title == null ? '' : String(title),
+    icon: opts.icon ?? 'none',
+    duration: opts.duration ?? 1500,
+  })
 }
 
 function pathOf(url: string): string {
@@ -30,7 +41,8 @@ function signedIn(): boolean {
 export function goPage(url: string, needLogin = false): Promise<void> {
   if (needLogin && !signedIn()) return navigateTo(LOGIN_PAGE_URL).catch(() => undefined)
   // a tab page cannot be pushed: switch to it instead of failing
-  if (typeof url === 'string' && isTabPath(pathOf(url).slice(1))) return switchTab(pathOf(url)).catch(() => undefined)
+  if (typeof url === 'string' && isTabPath(pathOf(url).slice(1)))
+    return switchTab(pathOf(url)).catch(() => undefined)
   return navigateTo(url).catch(() => undefined)
 }
 
@@ -75,7 +87,9 @@ export class Router {
 export const router = new Router({ needLoginPages: needLoginPageUrl })
 
 /** The kit's navigation: an address opens on top; {type: 'back'} goes back; {type: 'redirectTo', url} replaces. */
-export function route(t: string | { type?: 'navigateTo' | 'redirectTo' | 'back'; url?: string; delta?: number }): Promise<void> {
+export function route(
+  t: string | { type?: 'navigateTo' | 'redirectTo' | 'back'; url?: string; delta?: number },
+): Promise<void> {
   if (typeof t === 'string') return navigateTo(t).catch(() => undefined)
   if (t.type === 'back') return navigateBack(t.delta ?? 1).catch(() => undefined)
   if (!t.url) return Promise.resolve()

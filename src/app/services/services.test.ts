@@ -28,8 +28,18 @@ describe('goPage and the router send a signed-out user to the login page', () =>
 
   it.each([
     { name: 'flag set, signed out', token: '', needLogin: true, expect: '/pages/login/login' },
-    { name: 'flag set, signed in', token: 't1', needLogin: true, expect: '/pages/study/checkin/index?task_id=3&x=1' },
-    { name: 'no flag, signed out', token: '', needLogin: false, expect: '/pages/study/checkin/index?task_id=3&x=1' },
+    {
+      name: 'flag set, signed in',
+      token: 't1',
+      needLogin: true,
+      expect: '/pages/study/checkin/index?task_id=3&x=1',
+    },
+    {
+      name: 'no flag, signed out',
+      token: '',
+      needLogin: false,
+      expect: '/pages/study/checkin/index?task_id=3&x=1',
+    },
   ])('goPage: $name', async ({ token, needLogin, expect: url }) => {
     signIn(token)
     await goPage('/pages/study/checkin/index?task_id=3&x=1', needLogin)
@@ -60,7 +70,9 @@ describe('goPage and the router send a signed-out user to the login page', () =>
   })
 
   it('writes a record param as JSON text and a missing value as empty text', () => {
-    expect(addressOf({ url: '/pages/a?x=1', params: { r: { a: 1 }, n: null } })).toBe('/pages/a?x=1&r={"a":1}&n=')
+    expect(addressOf({ url: '/pages/a?x=1', params: { r: { a: 1 }, n: null } })).toBe(
+      '/pages/a?x=1&r={"a":1}&n=',
+    )
   })
 })
 

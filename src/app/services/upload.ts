@@ -35,12 +35,21 @@ export async function uploadFile(path: string): Promise<string> {
   if (!blob) return ''
   const form = new FormData()
   const type = blob.type || 'image/jpeg'
-  const ext = type.split('/')[1]?.replace('jpeg', 'jpg').replace(/[^a-z0-9]/gi, '') || 'jpg'
+  const ext =
+    type
+      .split('/')[1]
+      ?.replace('jpeg', 'jpg')
+      .replace(/[^a-z0-9]/gi, '') || 'jpg'
   form.append('file', blob, 'image.' + ext)
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), NETWORK_TIMEOUT_MS)
   try {
-    const res = await fetch(UPLOAD_IMAGE_URL, { method: 'POST', headers: http.headers(), body: form, signal: ctrl.signal })
+    const res = await fetch(UPLOAD_IMAGE_URL, {
+      method: 'POST',
+      headers: http.headers(),
+      body: form,
+      signal: ctrl.signal,
+    })
     const text = await res.text()
     let body: unknown = null
     try {
@@ -63,7 +72,9 @@ export async function uploadFile(path: string): Promise<string> {
 export class UploadImage {
   readonly done: Promise<UploadedImage[]>
   constructor(paths: readonly string[] | string, opts: { complete?: (list: UploadedImage[]) => void } = {}) {
-    const list = (Array.isArray(paths) ? paths : [paths]).filter((p): p is string => typeof p === 'string' && !!p)
+    const list = (Array.isArray(paths) ? paths : [paths]).filter(
+      (p): p is string => typeof p === 'string' && !!p,
+    )
     this.done = (async () => {
       const out: UploadedImage[] = []
       for (const p of list) {

@@ -48,7 +48,11 @@ export const DEFAULT_DEBOUNCE_MS = 500
  * that run are dropped; a call after the wait runs again. Without it the action runs once, `wait` ms
  * after the first call of a burst.
  */
-export function throttle<F extends Action>(fn: F, wait = DEFAULT_DEBOUNCE_MS, immediate = true): (...args: Parameters<F>) => void {
+export function throttle<F extends Action>(
+  fn: F,
+  wait = DEFAULT_DEBOUNCE_MS,
+  immediate = true,
+): (...args: Parameters<F>) => void {
   let last = -Infinity
   let timer: ReturnType<typeof setTimeout> | null = null
   return (...args) => {
@@ -73,7 +77,11 @@ export function throttle<F extends Action>(fn: F, wait = DEFAULT_DEBOUNCE_MS, im
  * the previous call are dropped (each dropped call extends the quiet time). Without it the action runs
  * once, `wait` ms after the last call. Without a wait the shared default applies.
  */
-export function debounce<F extends Action>(fn: F, wait = DEFAULT_DEBOUNCE_MS, immediate = false): (...args: Parameters<F>) => void {
+export function debounce<F extends Action>(
+  fn: F,
+  wait = DEFAULT_DEBOUNCE_MS,
+  immediate = false,
+): (...args: Parameters<F>) => void {
   let timer: ReturnType<typeof setTimeout> | null = null
   return (...args) => {
     if (immediate) {
@@ -117,7 +125,11 @@ export function showModal(opts: ModalCall): Promise<ModalResult> {
 }
 
 /** Copies `content`, then calls `success`; a refused copy calls `fail` when given. */
-export function uniCopy(opts: { content: unknown; success?: () => void; fail?: () => void }): Promise<boolean> {
+export function uniCopy(opts: {
+  content: unknown
+  success?: () => void
+  fail?: () => void
+}): Promise<boolean> {
   const text = opts.content === null || opts.content === undefined ? '' : String(opts.content)
   return setClipboardData(text).then(
     () => {

@@ -13,7 +13,8 @@ function host(props: Record<string, unknown>, slotRows = true) {
     defineComponent({
       setup: () => () =>
         h(PagingList as never, props, {
-          default: ({ list }: { list: Row[] }) => (slotRows ? list.map((r) => h('div', { class: 'row' }, String(r.id))) : null),
+          default: ({ list }: { list: Row[] }) =>
+            slotRows ? list.map((r) => h('div', { class: 'row' }, String(r.id))) : null,
         }),
     }),
   )

@@ -32,10 +32,28 @@ function dangers(html: string): string[] {
   const found: string[] = []
   for (const el of Array.from(box.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'form', 'svg', 'math', 'style', 'base', 'link', 'meta'].includes(tag)) found.push(tag)
+    if (
+      [
+        'script',
+        'iframe',
+        'object',
+        'embed',
+        'form',
+        'svg',
+        'math',
+        'style',
+        'base',
+        'link',
+        'meta',
+      ].includes(tag)
+    )
+      found.push(tag)
     for (const a of Array.from(el.attributes)) {
       if (/^on/i.test(a.name) || a.name === 'style' || a.name === 'srcset') found.push(tag + '@' + a.name)
-      if (['href', 'src', 'action', 'xlink:href'].includes(a.name) && /^\s*(javascript|vbscript|data)/i.test(a.value.replace(/[\s]/g, '')))
+      if (
+        ['href', 'src', 'action', 'xlink:href'].includes(a.name) &&
+        /^\s*(javascript|vbscript|data)/i.test(a.value.replace(/[\s]/g, ''))
+      )
         found.push(tag + '@' + a.name + '=' + a.value)
     }
   }
@@ -49,7 +67,9 @@ describe('the rich-text sanitiser', () => {
 
   it('keeps ordinary articles: text, pictures and links to web pages', () => {
     // (the text first: under happy-dom DOMPurify drops a leading element, which a browser keeps)
-    const out = sanitizeHtml('文章<h2>标题</h2><p>正文 <b>粗体</b></p><img src="https://cdn.example/a.png" alt="a"><img src="/xcx/image/b.png"><a href="https://example.com/x">链接</a><a href="tel:10086">电话</a>')
+    const out = sanitizeHtml(
+      '文章<h2>标题</h2><p>正文 <b>粗体</b></p><img src="https://cdn.example/a.png" alt="a"><img src="/xcx/image/b.png"><a href="https://example.com/x">链接</a><a href="tel:10086">电话</a>',
+    )
     expect(out).toContain('<h2>标题</h2>')
     expect(out).toContain('<b>粗体</b>')
     expect(out).toContain('src="https://cdn.example/a.png"')

@@ -26,7 +26,27 @@ function ensureHooks(purify: typeof DOMPurify): void {
   })
 }
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript']
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+]
 
 function badScheme(attr: string, value: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
@@ -52,7 +72,12 @@ function verify(html: string): string {
     }
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
-      if (name.startsWith('on') || name === 'style' || name === 'srcset' || (URL_ATTRS.includes(name) && badScheme(name, a.value)))
+      if (
+        name.startsWith('on') ||
+        name === 'style' ||
+        name === 'srcset' ||
+        (URL_ATTRS.includes(name) && badScheme(name, a.value))
+      )
         el.removeAttribute(a.name)
     }
     // links from server text open outside the app and cannot reach back into it
