@@ -102,6 +102,16 @@ describe('code login', () => {
     expect(lastToast()).toBe('发送太频繁')
   })
 
+  it('a code request without a reply says so and does not start the countdown', async () => {
+    server.on('getSmsSend', 'no-reply')
+    await open('/pages/login/mobilelogin')
+    await type('mobile', '13800138000')
+    await tap('获取验证码')
+    expect(lastToast()).toBe('网络异常，请稍后重试')
+    await tap('获取验证码')
+    expect(server.of('getSmsSend')).toHaveLength(2)
+  })
+
   it('checks its rules, then signs in with the kept inviter and lands on home', async () => {
     server.on('postMobilelogin', reply(1, 'ok', { userinfo: USER }))
     await open('/pages/login/mobilelogin')
