@@ -10,7 +10,7 @@ export function getQueryString(name: string, text?: string): string {
   if (!name) return ''
   if (text === undefined || text === null) {
     const v = ownAddress()[name]
-    return typeof v === 'string' ? v : ''
+    return typeof v === 'string' ? decode(v) : ''
   }
   const s = String(text)
   const q = s.indexOf('?')
@@ -19,15 +19,17 @@ export function getQueryString(name: string, text?: string): string {
   for (const field of part.split('&')) {
     const eq = field.indexOf('=')
     const key = eq < 0 ? field : field.slice(0, eq)
-    if (key !== name) continue
-    const raw = eq < 0 ? '' : field.slice(eq + 1)
-    try {
-      return decodeURIComponent(raw.replace(/\+/g, ' '))
-    } catch {
-      return raw
-    }
+    if (key === name) return decode(eq < 0 ? '' : field.slice(eq + 1))
   }
   return ''
+}
+
+function decode(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '))
+  } catch {
+    return raw
+  }
 }
 
 /** Length of a text in characters; a wide character counts as one (the tab underline is 30 units a character). */
