@@ -1,4 +1,4 @@
-/** The base table in English. */
+/** The base table in English. Texts that a screen joins with a number or another text carry their own blanks. */
 const table: Record<string, string> = {
   售后时间: 'After-sales Time',
   门店地址: 'Store Address',
@@ -153,21 +153,21 @@ const table: Record<string, string> = {
   订单负责人: 'Order Owner',
   电子收据: 'E-receipt',
   支付结果查询中: 'Checking payment result',
-  我已阅读并同意: 'I have read and agree to',
+  我已阅读并同意: 'I have read and agree to ',
   请输入手机号: 'Please enter your mobile number',
   请输入密码: 'Please enter your password',
   登录: 'Login',
   注册账号: 'Sign Up',
   忘记密码: 'Forgot Password',
-  '《用户注册协议》': '"User Registration Agreement"',
-  '《隐私政策》': '"Privacy Policy"',
+  '《用户注册协议》': 'User Registration Agreement',
+  '《隐私政策》': 'Privacy Policy',
   选择身份: 'Choose Identity',
   我想成为经销商: 'I want to be a dealer',
   我是教练: 'I am a coach',
   学员: 'Student',
   取消: 'Cancel',
   提示: 'Notice',
-  '该申请正在审核中，': 'This application is under review,',
+  '该申请正在审核中，': 'This application is under review, ',
   '请耐心等待！': 'please wait patiently!',
   返回: 'Back',
   查看状态: 'View Status',
@@ -199,8 +199,8 @@ const table: Record<string, string> = {
   反馈内容: 'Feedback',
   '问题描述的越详细.有助于我们更快的解决问题（200字以内）':
     'The more detail you give, the faster we can solve the problem (within 200 characters)',
-  '请上传应用截图，最多上传': 'Please upload app screenshots, up to',
-  张: 'pictures',
+  '请上传应用截图，最多上传': 'Please upload app screenshots, up to ',
+  张: ' pictures',
   今年: 'This Year',
   当日: 'Today',
   本周: 'This Week',
@@ -269,9 +269,9 @@ const table: Record<string, string> = {
   '请耐心等待总部审核！': 'Please wait for the headquarters to review!',
   配送至: 'Deliver to',
   新增地址: 'Add Address',
-  与: 'and',
-  共: 'Total',
-  件: 'items',
+  与: ' and ',
+  共: 'Total ',
+  件: ' items',
 }
 
 export default table
