@@ -95,6 +95,18 @@ export function createRecorder(): Recorder {
   // load the encoder early: the first take should not wait for it
   void loadMp3Encoder().catch(() => undefined)
 
+  // The take starts from a timer after the press, outside the gesture, where touch browsers keep a
+  // new audio context suspended: make and resume it inside the first press on the screen instead.
+  const unlock = () => {
+    try {
+      const c = context()
+      if (c.state === 'suspended') void c.resume().catch(() => undefined)
+    } catch {
+      /* no Web Audio: the start reports it */
+    }
+  }
+  globalThis.document?.addEventListener('pointerdown', unlock, { capture: true, once: true })
+
   const emitError = (errMsg: string) => errors.forEach((f) => f({ errMsg }))
 
   async function openStream(): Promise<MediaStream> {
@@ -263,6 +275,7 @@ export function createRecorder(): Recorder {
       if (destroyed) return
       destroyed = true
       take += 1
+      globalThis.document?.removeEventListener('pointerdown', unlock, { capture: true })
       disconnect()
       writer = null
       state = 'idle'
