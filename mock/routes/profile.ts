@@ -8,7 +8,7 @@ import { aboutColumn, NICKNAME_MAX, systemSettings } from '../seed/profile'
 
 /** A copy of the record as the app receives it (no server-only fields). */
 function publicRecord(u: MockUser): MockUser {
-  return { ...u }
+  return structuredClone(u)
 }
 
 /** Applies the one field of a profile edit; answers the refusal text, or null when it was taken. */
