@@ -11,7 +11,8 @@ afterAll(async () => {
 })
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
-const freshMobile = () => '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+const freshMobile = () =>
+  '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
 
 /** The code the development display shows in its toast. */
 async function shownCode(page: Page, pattern: RegExp): Promise<string> {
@@ -22,7 +23,10 @@ async function shownCode(page: Page, pattern: RegExp): Promise<string> {
 
 /** Nothing secret in the address or in storage. */
 async function expectNoSecret(page: Page, secrets: string[]) {
-  const { hash, stored } = await page.evaluate(() => ({ hash: location.hash, stored: JSON.stringify({ ...localStorage }) }))
+  const { hash, stored } = await page.evaluate(() => ({
+    hash: location.hash,
+    stored: JSON.stringify({ ...localStorage }),
+  }))
   for (const s of secrets) {
     expect(hash).not.toContain(s)
     expect(stored).not.toContain(s)
@@ -77,7 +81,9 @@ describe('signing in', () => {
     await f.getByRole('button', { name: '获取验证码' }).click()
     const code = await shownCode(page, /验证码为(\d{6})请注意查收/)
     expect(await f.locator('input[name="code"]').inputValue()).toBe('')
-    await expect(f.getByRole('button', { name: /重新获取/ }).textContent()).resolves.toMatch(/重新获取\(\d+\)/)
+    await expect(f.getByRole('button', { name: /重新获取/ }).textContent()).resolves.toMatch(
+      /重新获取\(\d+\)/,
+    )
     await f.locator('input[name="code"]').fill(code)
     await f.locator('input[name="agree"]').check()
     await f.getByRole('button', { name: '登录', exact: true }).click()
@@ -91,10 +97,20 @@ describe('signing in', () => {
 /** A fresh learner made through the code login of the mock; answers its mobile and token. */
 async function freshLearner(): Promise<{ mobile: string; token: string }> {
   const { baseUrl } = await import('./harness')
-  const headers = { 'content-type': 'application/json', 'user-token': '', language: 'zh-cn', 'language-id': '1', platform: 'App' }
+  const headers = {
+    'content-type': 'application/json',
+    'user-token': '',
+    language: 'zh-cn',
+    'language-id': '1',
+    platform: 'App',
+  }
   const api = async (path: string, body: Record<string, unknown>, token = '') => {
     const { apiUrls } = await import('../src/app/api/urls')
-    const res = await fetch(baseUrl() + '/api' + apiUrls[path as keyof typeof apiUrls], { method: 'POST', headers: { ...headers, 'user-token': token }, body: JSON.stringify(body) })
+    const res = await fetch(baseUrl() + '/api' + apiUrls[path as keyof typeof apiUrls], {
+      method: 'POST',
+      headers: { ...headers, 'user-token': token },
+      body: JSON.stringify(body),
+    })
     return (await res.json()) as { code: number; data: Record<string, unknown> }
   }
   const mobile = freshMobile()
@@ -126,7 +142,10 @@ describe('article page', () => {
 describe('pay password', () => {
   it('is set after the phone check with the development code, then changed with the old one', async () => {
     const { token } = await freshLearner()
-    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/modify-pay-password/index', storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser, {
+      path: '/pages/my/setting/modify-pay-password/index',
+      storage: { vuex_token: token },
+    })
     await waitForPage(page, 'pages/my/setting/modify-pay-password/index')
     const chooser = frame(page, 'pages/my/setting/modify-pay-password/index')
     await chooser.getByRole('button', { name: '手机号验证修改' }).waitFor()
@@ -135,7 +154,10 @@ describe('pay password', () => {
 
     await waitForPage(page, 'pages/my/setting/modify-password-verify-phone/index')
     const check = frame(page, 'pages/my/setting/modify-password-verify-phone/index')
-    await check.locator('.mobile').filter({ hasText: /\d{3}\*{4}\d{4}/ }).waitFor()
+    await check
+      .locator('.mobile')
+      .filter({ hasText: /\d{3}\*{4}\d{4}/ })
+      .waitFor()
     await check.getByRole('button', { name: '获取验证码' }).click()
     const code = await shownCode(page, /验证码为(\d{6})请注意查收/)
     for (const d of code) await check.locator(`.keypad .key[aria-label="${d}"]`).click()

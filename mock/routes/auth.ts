@@ -129,7 +129,10 @@ export const authHandlers: HandlerTable = {
     const mobile = text(req.fields.mobile)
     // the old phone's proof (type 4) is spent here and remembered; types 2, 5 and 6 are carried again
     // by the change request, which spends the code
-    const r = checkCode('verify', type, mobile, text(req.fields.code), { consume: type === 4, userId: user.id })
+    const r = checkCode('verify', type, mobile, text(req.fields.code), {
+      consume: type === 4,
+      userId: user.id,
+    })
     if (r !== 'ok') return fail(codeFailureText(r))
     if (type === 4) grantPhoneProof(user.id)
     return ok(null, '验证成功')
@@ -234,7 +237,9 @@ export const authHandlers: HandlerTable = {
   postUserUpdate_old_password(req) {
     const user = signedIn(req)
     if (!user) return fail('请先登录')
-    return payPasswordMatches(user, text(req.fields.pay_password)) ? ok(null, '验证成功') : fail('支付密码错误')
+    return payPasswordMatches(user, text(req.fields.pay_password))
+      ? ok(null, '验证成功')
+      : fail('支付密码错误')
   },
 
   postUserUpdate_pay_password(req) {

@@ -94,12 +94,24 @@ const codes = new Map<string, IssuedCode>()
 /** Passed checks of the old phone: user id -> until when the bound phone may be changed. */
 const phoneProofs = new Map<number, number>()
 
-const codeKey = (channel: CodeChannel, type: number, destination: string) => `${channel}:${type}:${destination}`
+const codeKey = (channel: CodeChannel, type: number, destination: string) =>
+  `${channel}:${type}:${destination}`
 
 /** Makes a fresh six-digit code for the destination and type; an earlier one stops counting. */
-export function issueCode(channel: CodeChannel, type: number, destination: string, userId?: number, now = Date.now()): string {
+export function issueCode(
+  channel: CodeChannel,
+  type: number,
+  destination: string,
+  userId?: number,
+  now = Date.now(),
+): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  codes.set(codeKey(channel, type, destination), { hash: hashSecret(code), expires: now + CODE_LIFETIME_MS, tries: 0, userId })
+  codes.set(codeKey(channel, type, destination), {
+    hash: hashSecret(code),
+    expires: now + CODE_LIFETIME_MS,
+    tries: 0,
+    userId,
+  })
   return code
 }
 
@@ -169,7 +181,8 @@ export function seedAuth(): void {
 export const ARTICLES: Record<string, { title: string; content: string }> = {
   '1': {
     title: '关于我们',
-    content: '<p>我们为校区学员提供每日单词打卡、教材同步学习与复习服务。</p><p>客服时间：周一至周五 9:00-18:00。</p>',
+    content:
+      '<p>我们为校区学员提供每日单词打卡、教材同步学习与复习服务。</p><p>客服时间：周一至周五 9:00-18:00。</p>',
   },
   '2': {
     title: '隐私政策',
@@ -187,7 +200,8 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
   },
   '16': {
     title: '提现规则',
-    content: '<p>每笔提现金额不低于最低提现金额，提现手续费按平台设置收取。</p><p>提现申请将在 1-3 个工作日内处理。</p>',
+    content:
+      '<p>每笔提现金额不低于最低提现金额，提现手续费按平台设置收取。</p><p>提现申请将在 1-3 个工作日内处理。</p>',
   },
 }
 

@@ -71,11 +71,18 @@ describe('code requests', () => {
   it('sends is_test with the fields and reads refusal and no reply', async () => {
     const post = vi.spyOn(http, 'post')
     post.mockResolvedValueOnce({ statusCode: 200, data: { code: 0, msg: '手机号格式不正确', data: null } })
-    expect(await sendSmsCode({ type: 1, mobile: '12' })).toEqual({ status: 'refused', msg: '手机号格式不正确' })
+    expect(await sendSmsCode({ type: 1, mobile: '12' })).toEqual({
+      status: 'refused',
+      msg: '手机号格式不正确',
+    })
     expect(post.mock.calls[0][1]).toEqual({ type: 1, mobile: '12', is_test: 1 })
     post.mockRejectedValueOnce(new Error('offline'))
     expect(await sendSmsCode({ type: 3, mobile: '13800138000' })).toEqual({ status: 'no-reply' })
     post.mockResolvedValueOnce({ statusCode: 200, data: { code: '1', msg: 'ok', data: { code: 654321 } } })
-    expect(await sendSmsCode({ type: 3, mobile: '13800138000' })).toEqual({ status: 'sent', msg: 'ok', code: '654321' })
+    expect(await sendSmsCode({ type: 3, mobile: '13800138000' })).toEqual({
+      status: 'sent',
+      msg: 'ok',
+      code: '654321',
+    })
   })
 })

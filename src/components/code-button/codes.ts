@@ -49,19 +49,34 @@ async function ask(path: string, fields: Fields): Promise<CodeOutcome> {
 }
 
 /** `getSmsSend`: a code to a destination the user typed in (no sign-in needed). */
-export function sendSmsCode(fields: { type: number; mobile?: string; email?: string; prefix?: string; key?: string; code?: string }): Promise<CodeOutcome> {
+export function sendSmsCode(fields: {
+  type: number
+  mobile?: string
+  email?: string
+  prefix?: string
+  key?: string
+  code?: string
+}): Promise<CodeOutcome> {
   return ask(apiUrls.getSmsSend, fields)
 }
 
 /** `GetVerifyCode`: a code for a signed-in user's security change. */
-export function sendVerifyCode(fields: { type: number | string; mobile: string; user_id?: unknown }): Promise<CodeOutcome> {
+export function sendVerifyCode(fields: {
+  type: number | string
+  mobile: string
+  user_id?: unknown
+}): Promise<CodeOutcome> {
   return ask(apiUrls.GetVerifyCode, fields)
 }
 
 export type CheckOutcome = 'right' | 'wrong' | 'no-reply'
 
 /** `postUserCheckVerifyCode`: whether the code is right for that phone and type. */
-export async function checkVerifyCode(mobile: string, code: string, type: number | string): Promise<CheckOutcome> {
+export async function checkVerifyCode(
+  mobile: string,
+  code: string,
+  type: number | string,
+): Promise<CheckOutcome> {
   try {
     const res = await http.post(apiUrls.postUserCheckVerifyCode, { mobile, code, type })
     return isOk(res.data) ? 'right' : 'wrong'

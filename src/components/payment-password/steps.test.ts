@@ -15,12 +15,20 @@ function typeAll(digits: string, mode: number, isPhone = false, start: PayState 
 describe('payment-password steps', () => {
   it('mode 2 takes a new pay password twice and hands it over as reset', () => {
     const { s, outcomes } = typeAll('123456123456', 2)
-    expect(outcomes).toEqual([{ kind: 'next' }, { kind: 'submit', type: 'reset', value: '123456', final: true }])
+    expect(outcomes).toEqual([
+      { kind: 'next' },
+      { kind: 'submit', type: 'reset', value: '123456', final: true },
+    ])
     expect(s.step).toBe(1)
   })
 
   it('mode 2 after the phone check hands the new pay password over as modify', () => {
-    expect(typeAll('111111111111', 2, true).outcomes.at(-1)).toEqual({ kind: 'submit', type: 'modify', value: '111111', final: true })
+    expect(typeAll('111111111111', 2, true).outcomes.at(-1)).toEqual({
+      kind: 'submit',
+      type: 'modify',
+      value: '111111',
+      final: true,
+    })
   })
 
   it('mode 3 verifies the current one first, then takes the new one as modify', () => {

@@ -30,14 +30,25 @@ export type Outcome =
 export const initialPay = (): PayState => ({ step: 0, entered: '', first: '' })
 
 /** One digit typed. Returns the new state and what the control does. */
-export function typeDigit(s: PayState, digit: string, mode: number, isPhone: boolean): { state: PayState; outcome: Outcome } {
+export function typeDigit(
+  s: PayState,
+  digit: string,
+  mode: number,
+  isPhone: boolean,
+): { state: PayState; outcome: Outcome } {
   if (!/^\d$/.test(digit) || s.entered.length >= PAY_DIGITS) return { state: s, outcome: { kind: 'typing' } }
   const entered = s.entered + digit
   if (entered.length < PAY_DIGITS) return { state: { ...s, entered }, outcome: { kind: 'typing' } }
   const kind = stepsOf(mode)[s.step]
-  if (kind === 'current') return { state: { step: s.step + 1, entered: '', first: '' }, outcome: { kind: 'submit', type: 'verify', value: entered, final: false } }
-  if (kind === 'new') return { state: { step: s.step + 1, entered: '', first: entered }, outcome: { kind: 'next' } }
-  if (entered !== s.first) return { state: { step: s.step - 1, entered: '', first: '' }, outcome: { kind: 'mismatch' } }
+  if (kind === 'current')
+    return {
+      state: { step: s.step + 1, entered: '', first: '' },
+      outcome: { kind: 'submit', type: 'verify', value: entered, final: false },
+    }
+  if (kind === 'new')
+    return { state: { step: s.step + 1, entered: '', first: entered }, outcome: { kind: 'next' } }
+  if (entered !== s.first)
+    return { state: { step: s.step - 1, entered: '', first: '' }, outcome: { kind: 'mismatch' } }
   const type: SubmitType = mode === 3 || isPhone ? 'modify' : 'reset'
   return { state: { ...s, entered }, outcome: { kind: 'submit', type, value: entered, final: true } }
 }

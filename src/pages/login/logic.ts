@@ -59,16 +59,27 @@ export function inviterText(v: unknown): string {
  * The inviter when the registration opens: one in the query replaces the stored one and fills the
  * field; otherwise the stored one fills it.
  */
-export function inviterOnOpen(queryInviter: unknown, stored: unknown): { store: string | null; field: string } {
+export function inviterOnOpen(
+  queryInviter: unknown,
+  stored: unknown,
+): { store: string | null; field: string } {
   const fromQuery = inviterText(queryInviter)
   if (fromQuery) return { store: fromQuery, field: fromQuery }
   return { store: null, field: inviterText(stored) }
 }
 
 /** The code-login request fields; `invite_id` only when an inviter is stored. */
-export function codeLoginFields(form: { mobile: string; code: string }, stored: unknown, earlierInviter = '') {
+export function codeLoginFields(
+  form: { mobile: string; code: string },
+  stored: unknown,
+  earlierInviter = '',
+) {
   const inviter = inviterText(stored) || earlierInviter
-  const fields: { mobile: string; code: string; type: 3; invite_id?: string } = { mobile: form.mobile, code: form.code, type: 3 }
+  const fields: { mobile: string; code: string; type: 3; invite_id?: string } = {
+    mobile: form.mobile,
+    code: form.code,
+    type: 3,
+  }
   if (inviter) fields.invite_id = inviter
   return fields
 }

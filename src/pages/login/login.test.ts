@@ -3,12 +3,28 @@ import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo } from '@/platform/screens'
 import { http } from '@/app/api/http'
 import { useAppStore } from '@/app/store'
-import { arrive, fakeServer, field, reply, settle, startApp, stopApp, tap, tick, top, type } from './screen-harness'
+import {
+  arrive,
+  fakeServer,
+  field,
+  reply,
+  settle,
+  startApp,
+  stopApp,
+  tap,
+  tick,
+  top,
+  type,
+} from './screen-harness'
 import { codeLoginFields, inviterOnOpen, registerProblem } from './logic'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const lastToast = () => toasts().at(-1)
 const agree = () => tick(top().querySelector<HTMLInputElement>('input[name="agree"]'))
 const USER = { id: 7, mobile: '13800138000', user_nickname: '小明', token: 'tk-7' }
@@ -17,7 +33,12 @@ let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   server = fakeServer()
-  await startApp(['pages/login/login', 'pages/login/mobilelogin', 'pages/login/register', 'pages/login/forgetpwd'])
+  await startApp([
+    'pages/login/login',
+    'pages/login/mobilelogin',
+    'pages/login/register',
+    'pages/login/forgetpwd',
+  ])
 })
 afterEach(() => {
   stopApp()
@@ -60,7 +81,9 @@ describe('password login', () => {
     await agree()
     await tap('登录')
     await settle(20)
-    expect(server.of('postAccountLogin')).toEqual([{ mobile: '13800138000', email: '', password: 'abc12345' }])
+    expect(server.of('postAccountLogin')).toEqual([
+      { mobile: '13800138000', email: '', password: 'abc12345' },
+    ])
     const store = useAppStore()
     expect(store.isLogin).toBe(true)
     expect(store.userInfo).toMatchObject({ id: 7, user_nickname: '小明' })
@@ -124,7 +147,9 @@ describe('code login', () => {
     await type('code', '1234')
     await tap('登录')
     await settle(20)
-    expect(server.of('postMobilelogin')).toEqual([{ mobile: '13800138000', code: '1234', type: 3, invite_id: 'VN1001' }])
+    expect(server.of('postMobilelogin')).toEqual([
+      { mobile: '13800138000', code: '1234', type: 3, invite_id: 'VN1001' },
+    ])
     expect(useAppStore().isLogin).toBe(true)
     expect(getStack().top).toBe('/pages/tab/home/index')
   })
@@ -148,7 +173,12 @@ describe('inviter rules', () => {
     expect(registerProblem(f, true)).toBe('请输入手机号')
     expect(registerProblem({ ...f, mobile: '1' }, true)).toBe('请输入验证码')
     expect(registerProblem({ ...f, mobile: '1', code: '2' }, true)).toBe('请输入密码')
-    for (const [pw, problem] of [['abcde', '密码长度需在6~12位之间'], ['abcdef', null], ['abcdef123456', null], ['abcdef1234567', '密码长度需在6~12位之间']] as const)
+    for (const [pw, problem] of [
+      ['abcde', '密码长度需在6~12位之间'],
+      ['abcdef', null],
+      ['abcdef123456', null],
+      ['abcdef1234567', '密码长度需在6~12位之间'],
+    ] as const)
       expect(registerProblem({ ...f, mobile: '1', code: '2', password: pw }, true)).toBe(problem)
   })
 })
@@ -172,7 +202,9 @@ describe('registration', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('提交')
     await tap('提交')
-    expect(server.of('postUserRegister')).toEqual([{ mobile: '13700001111', password: 'abc123', code: '135790', invite_code: 'VN1001', type: 1 }])
+    expect(server.of('postUserRegister')).toEqual([
+      { mobile: '13700001111', password: 'abc123', code: '135790', invite_code: 'VN1001', type: 1 },
+    ])
     expect(useAppStore().isLogin).toBe(true)
     vi.advanceTimersByTime(799)
     await settle()
@@ -212,7 +244,9 @@ describe('password reset', () => {
     expect(lastToast()).toBe('手机号不能为空')
     await type('mobile', '13800138000')
     await tap('获取验证码')
-    expect(server.of('getSmsSend')).toEqual([{ type: 2, prefix: '852', key: 'mobile', code: '', mobile: '13800138000', is_test: 1 }])
+    expect(server.of('getSmsSend')).toEqual([
+      { type: 2, prefix: '852', key: 'mobile', code: '', mobile: '13800138000', is_test: 1 },
+    ])
     expect(field('code').value).toBe('112233')
     await tap('提交')
     expect(lastToast()).toBe('请输入密码')
@@ -220,7 +254,9 @@ describe('password reset', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('提交')
     await tap('提交')
-    expect(server.of('postEditPasswordCode')).toEqual([{ mobile: '13800138000', code: '112233', password: 'x', email: '', prefix: '852' }])
+    expect(server.of('postEditPasswordCode')).toEqual([
+      { mobile: '13800138000', code: '112233', password: 'x', email: '', prefix: '852' },
+    ])
     vi.advanceTimersByTime(800)
     vi.useRealTimers()
     await settle(20)

@@ -119,7 +119,8 @@ export async function type(name: string, value: string): Promise<void> {
 export async function tap(text: string, loose = false): Promise<void> {
   const buttons = [...top().querySelectorAll<HTMLElement>('button, [role="button"]')]
   const b = buttons.find((x) => (loose ? x.textContent!.includes(text) : x.textContent!.trim() === text))
-  if (!b) throw new Error('no button ' + text + ' among ' + buttons.map((x) => x.textContent!.trim()).join(' | '))
+  if (!b)
+    throw new Error('no button ' + text + ' among ' + buttons.map((x) => x.textContent!.trim()).join(' | '))
   b.click()
   await settle()
 }
@@ -136,7 +137,8 @@ export async function arrive(url: string, timeout = 5000): Promise<void> {
     () => {
       // the stack's address leaves secret query fields out, so compare the page only
       if (getStack().top.split('?')[0] !== url.split('?')[0]) throw new Error('top is ' + getStack().top)
-      if (!top() || top().querySelector('.stub-page') === null && !top().children.length) throw new Error('not drawn')
+      if (!top() || (top().querySelector('.stub-page') === null && !top().children.length))
+        throw new Error('not drawn')
     },
     { timeout, interval: 10 },
   )

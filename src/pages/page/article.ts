@@ -11,7 +11,8 @@ export interface Article {
   content: string
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The article of a `pageIndex` reply, or null when the reply is a refusal or holds no record. */
 export function articleOf(reply: ApiReply | null | undefined): Article | null {

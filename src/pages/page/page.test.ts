@@ -4,7 +4,10 @@ import { getStack, navigateTo, topEntry } from '@/platform/screens'
 import { arrive, fakeServer, reply, startApp, stopApp, top } from '../login/screen-harness'
 import { articleTitle } from './article'
 
-vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
 
 let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
@@ -48,7 +51,9 @@ describe('article page', () => {
   it('without an id asks with an empty type and goes back 1500 ms after a refusal', async () => {
     server.on('pageIndex', reply(0, '文章不存在'))
     await navigateTo('/pages/page/page')
-    await vi.waitFor(() => expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '文章不存在' }))
+    await vi.waitFor(() =>
+      expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '文章不存在' }),
+    )
     const shownAt = Date.now()
     expect(server.of('pageIndex')).toEqual([{ type: '' }])
     expect(topEntry()?.title.value).toBe('系统单页')

@@ -4,7 +4,18 @@ import { getStack, navigateTo, switchTab, topEntry } from '@/platform/screens'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/app/store'
 import { $emit, $on } from '@/app/events'
-import { arrive, fakeServer, field, reply, settle, startApp, stopApp, tap, top, type } from '../../../login/screen-harness'
+import {
+  arrive,
+  fakeServer,
+  field,
+  reply,
+  settle,
+  startApp,
+  stopApp,
+  tap,
+  top,
+  type,
+} from '../../../login/screen-harness'
 import { changeProblem, resetProblem } from '../change-password/rules'
 import { payPasswordSet } from './pay-flag'
 
@@ -15,7 +26,8 @@ vi.mock('@/platform/feedback', async (orig) => ({
   hideLoading: vi.fn(),
 }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () =>
+  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const lastToast = () => toasts().at(-1)
 const ME = { id: 1001, mobile: '13800138000', pay_password_set: 0 }
 
@@ -50,7 +62,9 @@ async function open(url: string) {
 }
 const keypad = () => top().querySelector('.keypad')
 async function key(d: string) {
-  const b = [...top().querySelectorAll<HTMLButtonElement>('.keypad .key')].find((x) => x.getAttribute('aria-label') === d)!
+  const b = [...top().querySelectorAll<HTMLButtonElement>('.keypad .key')].find(
+    (x) => x.getAttribute('aria-label') === d,
+  )!
   b.click()
   await settle()
 }
@@ -102,7 +116,9 @@ describe('phone check', () => {
     expect(keypad()).toBeNull()
     expect(boxes()).toEqual(['1', '2', '3', '4', '5', '9'])
     await tap('下一步')
-    expect(server.of('postUserCheckVerifyCode')).toEqual([{ mobile: '13800138000', code: '123459', type: '5' }])
+    expect(server.of('postUserCheckVerifyCode')).toEqual([
+      { mobile: '13800138000', code: '123459', type: '5' },
+    ])
     expect(lastToast()).toBe('验证码错误')
     expect(boxes()).toEqual(['1', '2', '3', '4', '5', '9'])
   })
@@ -133,7 +149,12 @@ describe('phone check', () => {
     expect(server.of('postUserCheckVerifyCode')).toHaveLength(1)
     expect(getStack().depth).toBe(3)
     // the code reaches the change screen in memory, never the address
-    const want = Object.fromEntries(next.split('?')[1].split('&').map((kv) => kv.split('=')))
+    const want = Object.fromEntries(
+      next
+        .split('?')[1]
+        .split('&')
+        .map((kv) => kv.split('=')),
+    )
     expect(topEntry()?.query).toEqual(want)
     expect(getStack().top).not.toContain('111111')
   })
@@ -206,7 +227,9 @@ describe('login password change', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('完成')
     await tap('完成')
-    expect(server.of('postForgetPasswordCode')).toEqual([{ old_password: 'abc123', password: 'abc456', repeat_password: 'abc456' }])
+    expect(server.of('postForgetPasswordCode')).toEqual([
+      { old_password: 'abc123', password: 'abc456', repeat_password: 'abc456' },
+    ])
     expect(lastToast()).toBe('修改成功')
     expect(getStorage('pushAuth')).toBe('')
     expect(getStorage('LANGUAGE_TYPE')).toBe('en')
@@ -228,7 +251,9 @@ describe('login password change', () => {
     await type('password', 'abc456')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('完成')
-    expect(server.of('postEditPasswordCode')).toEqual([{ mobile: '13800138000', type: '2', password: 'abc456', code: '222222' }])
+    expect(server.of('postEditPasswordCode')).toEqual([
+      { mobile: '13800138000', type: '2', password: 'abc456', code: '222222' },
+    ])
     vi.advanceTimersByTime(800)
     vi.useRealTimers()
     await settle(20)
@@ -283,7 +308,8 @@ describe('bound phone change', () => {
 })
 
 describe('pay password', () => {
-  const steps = () => [...top().querySelectorAll('[data-testid="pay-step"]')].map((s) => s.classList.contains('reached'))
+  const steps = () =>
+    [...top().querySelectorAll('[data-testid="pay-step"]')].map((s) => s.classList.contains('reached'))
   async function digits(ds: string) {
     for (const d of ds) {
       top().querySelector<HTMLButtonElement>(`.qe-pay__key[data-digit="${d}"]`)!.click()
@@ -330,7 +356,9 @@ describe('pay password', () => {
     expect(server.of('postUserUpdate_old_password')).toEqual([{ pay_password: '000000' }])
     expect(heading()).toBe('请输入新的支付密码')
     await digits('654321654321')
-    expect(server.of('postUserUpdate_pay_password')).toEqual([{ pay_password: '000000', new_pay_password: '654321' }])
+    expect(server.of('postUserUpdate_pay_password')).toEqual([
+      { pay_password: '000000', new_pay_password: '654321' },
+    ])
     expect(lastToast()).toBe('原支付密码错误')
     expect(heading()).toBe('请输入原支付密码')
     expect(getStack().top).toBe('/pages/my/setting/change-pay-password/index')
@@ -345,7 +373,9 @@ describe('pay password', () => {
     await digits('246802')
     expect(steps()).toEqual([true, true, true])
     await digits('246802')
-    expect(server.of('postUserUpdate_pay_password')).toEqual([{ pay_password: '', new_pay_password: '246802', type: 5, code: '555555', mobile: '13800138000' }])
+    expect(server.of('postUserUpdate_pay_password')).toEqual([
+      { pay_password: '', new_pay_password: '246802', type: 5, code: '555555', mobile: '13800138000' },
+    ])
     expect(lastToast()).toBe('支付密码修改成功')
   })
 

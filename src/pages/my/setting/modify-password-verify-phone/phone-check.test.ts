@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { KEY_ROWS, checkTitle, keyboardIconSize, maskMobile, nextScreen, pressKey, type Key } from './phone-check'
+import {
+  KEY_ROWS,
+  checkTitle,
+  keyboardIconSize,
+  maskMobile,
+  nextScreen,
+  pressKey,
+  type Key,
+} from './phone-check'
 
 const digit = (d: string): Key => ({ kind: 'digit', digit: d })
 
@@ -34,7 +42,20 @@ describe('phone check rules', () => {
     expect(pressKey('12', { kind: 'delete' })).toEqual({ entered: '1', close: false })
     expect(pressKey('', { kind: 'delete' })).toEqual({ entered: '', close: true })
     expect(pressKey('12', { kind: 'empty' })).toEqual({ entered: '12', close: false })
-    expect(KEY_ROWS.flat().map((k) => (k.kind === 'digit' ? k.digit : k.kind))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', 'empty', '0', 'delete'])
+    expect(KEY_ROWS.flat().map((k) => (k.kind === 'digit' ? k.digit : k.kind))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      'empty',
+      '0',
+      'delete',
+    ])
   })
 
   it('sizes the delete icon by the window width', () => {
@@ -42,9 +63,18 @@ describe('phone check rules', () => {
   })
 
   it('leads each type to its change screen with its fields', () => {
-    expect(nextScreen('5', 'm', '123456')).toEqual({ url: '/pages/my/setting/change-pay-password/index', params: { modle: 1, code: '123456', mobile: 'm' } })
-    expect(nextScreen('2', 'm', '123456')).toEqual({ url: '/pages/my/setting/modify-change-password/index', params: { type: '2', mobile: 'm', code: '123456' } })
-    expect(nextScreen('4', 'm', '123456')).toEqual({ url: '/pages/my/setting/change-newphone/index', params: { mobile: 'm', code: '123456' } })
+    expect(nextScreen('5', 'm', '123456')).toEqual({
+      url: '/pages/my/setting/change-pay-password/index',
+      params: { modle: 1, code: '123456', mobile: 'm' },
+    })
+    expect(nextScreen('2', 'm', '123456')).toEqual({
+      url: '/pages/my/setting/modify-change-password/index',
+      params: { type: '2', mobile: 'm', code: '123456' },
+    })
+    expect(nextScreen('4', 'm', '123456')).toEqual({
+      url: '/pages/my/setting/change-newphone/index',
+      params: { mobile: 'm', code: '123456' },
+    })
     expect(nextScreen('9', 'm', '1')).toBeNull()
   })
 })

@@ -4,7 +4,12 @@ export const BOX_NUM = 6
 
 /** The bound mobile as the first line shows it. */
 export function maskMobile(mobile: unknown): string {
-  const m = typeof mobile === 'string' ? mobile : typeof mobile === 'number' && Number.isFinite(mobile) ? String(mobile) : ''
+  const m =
+    typeof mobile === 'string'
+      ? mobile
+      : typeof mobile === 'number' && Number.isFinite(mobile)
+        ? String(mobile)
+        : ''
   if (!m) return ''
   if (m.includes('*')) return m
   if (m.length >= 7) return m.slice(0, 3) + '****' + m.slice(-4)
@@ -32,7 +37,8 @@ export function pressKey(entered: string, key: Key): { entered: string; close: b
     const next = entered + key.digit
     return { entered: next, close: next.length === BOX_NUM }
   }
-  if (key.kind === 'delete') return entered ? { entered: entered.slice(0, -1), close: false } : { entered, close: true }
+  if (key.kind === 'delete')
+    return entered ? { entered: entered.slice(0, -1), close: false } : { entered, close: true }
   return { entered, close: false }
 }
 
@@ -42,7 +48,11 @@ export function keyboardIconSize(windowWidth: number): number {
 }
 
 /** Where a passed check leads, with the query fields; null for a type without a change screen. */
-export function nextScreen(type: string, mobile: string, code: string): { url: string; params: Record<string, unknown> } | null {
+export function nextScreen(
+  type: string,
+  mobile: string,
+  code: string,
+): { url: string; params: Record<string, unknown> } | null {
   switch (Number(type)) {
     case 5:
       return { url: '/pages/my/setting/change-pay-password/index', params: { modle: 1, code, mobile } }
