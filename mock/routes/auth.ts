@@ -253,7 +253,11 @@ export const authHandlers: HandlerTable = {
       // after a phone check: the code proves the user, no old pay password needed
       const mobile = text(f.mobile)
       if (mobile !== user.mobile) return fail('手机号与绑定手机号不一致')
-      const r = checkCode('verify', phoneType, mobile, text(f.code), { consume: true, userId: user.id })
+      // the wallet's pay-password page names its phone check type 2, the account screens type 5:
+      // either code of this user proves the phone
+      const opts = { consume: true, userId: user.id }
+      let r = checkCode('verify', phoneType, mobile, text(f.code), opts)
+      if (r === 'missing') r = checkCode('verify', phoneType === 5 ? 2 : 5, mobile, text(f.code), opts)
       if (r !== 'ok') return fail(codeFailureText(r))
     } else {
       if (!hasPayPassword(user)) return fail('尚未设置支付密码')
