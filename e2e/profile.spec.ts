@@ -177,6 +177,27 @@ describe('profile', () => {
   })
 })
 
+describe('avatar cropping', () => {
+  it('tells why an export failed and stays open', async () => {
+    const { page, watch, context } = await openApp(browser, {
+      path: '/pages/my/avatar-cropping/index?rectHeight=200&rectWidth=200&fileType=jpg&myImgUrl=' + encodeURIComponent('blob:http://127.0.0.1/gone'),
+      storage: { vuex_token: TOKEN },
+    })
+    await waitForPage(page, 'pages/my/avatar-cropping/index')
+    await page.waitForTimeout(400)
+    await frame(page, 'pages/my/avatar-cropping/index').locator('[data-test="crop-done"]').click()
+    const modal = page.locator('.app-modal')
+    await modal.waitFor()
+    expect(await modal.textContent()).toContain('温馨提示')
+    expect(await modal.textContent()).toContain('请先选择图片')
+    await modal.getByRole('button').first().click()
+    await waitForPage(page, 'pages/my/avatar-cropping/index')
+    // a picture that never loaded is the only console error here
+    expect(watch.errors.filter((e) => !e.includes('blob:'))).toEqual([])
+    await context.close()
+  })
+})
+
 describe('invitation, about and contact', () => {
   it('shows the QR picture and the code, and the about and contact texts', async () => {
     const { page, watch, context } = await openApp(browser, { path: '/pages/my/user-invite/index', storage: { vuex_token: TOKEN } })
