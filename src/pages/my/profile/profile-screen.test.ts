@@ -121,4 +121,19 @@ describe('profile screen', () => {
     expect(sent.some((s) => s.path === apiUrls.editUserinfo)).toBe(false)
     expect(document.querySelector<HTMLElement>('.rename-dialog')?.style.display).not.toBe('none')
   })
+
+  it('the gender row opens the choice; a confirmed choice is saved and shown, the ID row opens nothing', async () => {
+    const { q, sent } = await open((body) => ({ code: 1, msg: '修改成功', data: { userinfo: { ...user, ...body } } }))
+    expect(q('[data-test="user-id"]')?.closest('button')).toBeNull()
+    q('[data-test="gender-row"]')!.click()
+    await settle()
+    const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    expect(options.map((o) => o.textContent)).toEqual(['保密', '男', '女'])
+    options[2].click()
+    await settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    expect(sent.find((s) => s.path === apiUrls.editUserinfo)?.body).toMatchObject({ gender: 2 })
+    expect(q('[data-test="gender"]')?.textContent).toBe('女')
+  })
 })
