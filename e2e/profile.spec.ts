@@ -207,6 +207,12 @@ describe('invitation, about and contact', () => {
     expect(await invite.locator('[data-test="qr"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     await expect.poll(() => invite.locator('[data-test="invite-code"]').textContent()).toBe('我的邀请码 VN1001')
 
+    // no album in a browser: without a share sheet for files the picture is downloaded
+    const download = page.waitForEvent('download')
+    await invite.locator('[data-test="save-qr"]').click()
+    expect((await download).suggestedFilename()).toBe('invite-code.png')
+    await page.getByText('保存成功').waitFor()
+
     await invite.locator('[data-test="poster-open"]').click()
     await page.locator('[data-test="poster-img"]').waitFor()
     const size = await page.locator('[data-test="poster-img"]').evaluate((img: HTMLImageElement) => img.naturalWidth)
