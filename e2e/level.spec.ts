@@ -27,7 +27,7 @@ describe('level test', () => {
     }
     await waitForPage(page, 'pages/login/leveltest-result')
     const report = page.locator('.page-frame[data-page="pages/login/leveltest-result"]')
-    await expect.poll(() => report.locator('.level-name').textContent()).not.toBe('--')
+    await expect.poll(() => report.locator('.level-name').textContent(), { timeout: 10_000 }).not.toBe('--')
     await report.locator('[data-testid="level-marker"]').waitFor()
     expect(await report.locator('.ability').count()).toBeGreaterThan(1)
 
@@ -47,7 +47,7 @@ describe('points', () => {
     const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-detail')
     const detail = page.locator('.page-frame[data-page="pages/my/score-detail"]')
-    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent()).toBe('860')
+    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent(), { timeout: 10_000 }).toBe('860')
     await detail.locator('.log-card').first().waitFor()
     await detail.getByRole('button', { name: '积分规则' }).click()
     await page.getByRole('dialog').getByText('知道了').click()

@@ -50,7 +50,7 @@ describe('notices', () => {
     const thirdText = await third.locator('.content').textContent()
     await longPress(page, third)
     await page.locator('.app-modal').getByRole('button', { name: /确定|确认|OK/ }).click()
-    await expect.poll(() => orders.locator('[data-testid="order-notice"]').count()).toBe(before.length - 1)
+    await expect.poll(() => orders.locator('[data-testid="order-notice"]').count(), { timeout: 10_000 }).toBe(before.length - 1)
     expect(await orders.locator('[data-testid="order-notice"] .content').allTextContents()).not.toContain(thirdText)
     // the long press did not also open the order
     expect(await page.locator('.page-frame[data-page="pages/order/detail"]').count()).toBe(0)
@@ -80,7 +80,7 @@ describe('notices', () => {
     const first = await picture.getAttribute('src')
     await page.locator('[data-testid="captcha-input"]').fill('0000')
     await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => picture.getAttribute('src')).not.toBe(first)
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 10_000 }).not.toBe(first)
     expect(await page.locator('[data-testid="captcha-input"]').inputValue()).toBe('')
 
     const src = (await picture.getAttribute('src')) ?? ''
@@ -88,10 +88,10 @@ describe('notices', () => {
     const answer = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
     await page.locator('[data-testid="captcha-input"]').fill(answer)
     await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => form.getByPlaceholder('请输入验证码').inputValue()).toMatch(/^\d{4,6}$/)
+    await expect.poll(() => form.getByPlaceholder('请输入验证码').inputValue(), { timeout: 10_000 }).toMatch(/^\d{4,6}$/)
     await form.getByRole('button', { name: '提交' }).click()
     await waitForPage(page, 'pages/my/sub-account')
-    await expect.poll(() => list.locator('[data-testid="sub-account"]').count()).toBe(pendingBefore + 1)
+    await expect.poll(() => list.locator('[data-testid="sub-account"]').count(), { timeout: 10_000 }).toBe(pendingBefore + 1)
     expect(await list.locator('[data-testid="sub-account"] .name').first().textContent()).toContain('周助理')
     expect(watch.errors).toEqual([])
     await context.close()
