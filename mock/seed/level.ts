@@ -112,7 +112,7 @@ export interface AnnualReward {
 }
 
 export const annualRewards: AnnualReward[] = users.flatMap((u) =>
-  [2026, 2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015].map((year, i) => ({
+  [2025, 2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016, 2015, 2014].map((year, i) => ({
     id: u.id * 100 + i,
     user_id: u.id,
     consume_year: year,
