@@ -13,24 +13,26 @@ function seed(): void {
 }
 
 describe('storage wipes', () => {
-  it('the cache clear keeps the user record and the sign-in and empties every other key', () => {
+  it('the cache clear keeps the user record, the sign-in and the language and empties every other key', () => {
     seed()
     wipeStorageKeepingUser()
     expect(getStorage('USER_INFO')).toEqual(record)
     expect(getStorage('vuex_token')).toBe('tk-1')
-    expect(storageKeys().sort()).toEqual(['USER_INFO', 'vuex_token'])
+    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
+    expect(storageKeys().sort()).toEqual(['LANGUAGE_TYPE', 'USER_INFO', 'vuex_token'])
   })
 
-  it('the cache clear of a signed-out user leaves nothing', () => {
+  it('the cache clear of a signed-out user keeps only the language', () => {
     setStorage('LANGUAGE_TYPE', 'en')
+    setStorage('pushAuth', 1)
     wipeStorageKeepingUser()
-    expect(storageKeys()).toEqual([])
+    expect(storageKeys()).toEqual(['LANGUAGE_TYPE'])
   })
 
-  it('the password change empties every key, the language included', () => {
+  it('the password change empties every key but the language', () => {
     seed()
     wipeAllStorage()
-    expect(storageKeys()).toEqual([])
-    expect(getStorage('LANGUAGE_TYPE')).toBe('')
+    expect(storageKeys()).toEqual(['LANGUAGE_TYPE'])
+    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
   })
 })

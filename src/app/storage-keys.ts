@@ -42,23 +42,28 @@ export const STORAGE_KEYS = [
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]
 
-/**
- * The wipe of a login password change: every key goes, the stored language included, so the next
- * start comes up signed out and in simplified Chinese. The caller signs out afterwards.
- */
-export function wipeAllStorage(): void {
+/** Clears every storage key but the given ones, which are written back as they were. */
+export function wipeStorage(keep: readonly string[]): void {
+  const kept = keep.map((k) => [k, getStorage(k)] as const).filter(([, v]) => v !== '')
   clearStorage()
+  for (const [k, v] of kept) setStorage(k, v)
 }
 
 /**
- * The wipe of the cache clear: every key goes except the user record, which is written back as it
- * was. The stored sign-in is written back too, so that clearing the cache does not sign the user
- * out at the next start.
+ * The wipe of a login password change: every trace of the session goes. The language stays: it is
+ * the device's choice, not the account's, and losing it would start the app in another language.
+ * The caller signs out afterwards.
  */
+export function wipeAllStorage(): void {
+  wipeStorage([LANGUAGE_TYPE_KEY])
+}
+
+/**
+ * The wipe of the cache clear: every key goes except the user record, the language and the stored
+ * sign-in, so that clearing the cache neither signs the user out at the next start nor changes its
+ * language.
+ */
+export const CACHE_CLEAR_KEEPS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, VUEX_TOKEN_KEY]
 export function wipeStorageKeepingUser(): void {
-  const record = getStorage(USER_INFO_KEY)
-  const token = getStorage(VUEX_TOKEN_KEY)
-  clearStorage()
-  if (record !== '') setStorage(USER_INFO_KEY, record)
-  if (typeof token === 'string' && token) setStorage(VUEX_TOKEN_KEY, token)
+  wipeStorage(CACHE_CLEAR_KEEPS)
 }

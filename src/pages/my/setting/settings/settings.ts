@@ -1,6 +1,5 @@
-import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { cacheEntries, clearCache, removeCacheEntry } from '@/platform/app'
-import { LANGUAGE_TYPE_KEY, USER_INFO_KEY, VUEX_TOKEN_KEY } from '@/app/storage-keys'
+import { wipeStorageKeepingUser } from '@/app/storage-keys'
 import { isOk, type ApiReply } from '@/app/api/types'
 
 /** A byte count as the settings row shows it: "0B", "1023B", "1.00KB", "1.00MB", "1.00GB". */
@@ -13,12 +12,6 @@ export function formatSize(bytes: unknown): string {
   return (n / 1073741824).toFixed(2) + 'GB'
 }
 
-/**
- * What clearing the cache keeps: the user record, the chosen language (a cleared cache must not
- * switch the next start back to Chinese) and the persisted sign-in (the running app stays signed
- * in, so the next start should too).
- */
-export const KEPT_KEYS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, VUEX_TOKEN_KEY]
 
 /**
  * Clears the local cache: every storage key but the kept ones, then the cache entries (one by one
@@ -26,19 +19,13 @@ export const KEPT_KEYS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, V
  * had no entry to remove.
  */
 export async function clearLocalCache(platform: string): Promise<'empty' | 'done'> {
-  const kept = KEPT_KEYS.map((k) => [k, getStorage(k)] as const).filter(([, v]) => v !== '')
-  const restore = () => kept.forEach(([k, v]) => setStorage(k, v))
-  clearStorage()
-  try {
-    if (platform === 'android') {
-      const entries = await cacheEntries()
-      if (!entries.length) return 'empty'
-      for (const name of entries) await removeCacheEntry(name)
-    } else {
-      await clearCache()
-    }
-  } finally {
-    restore()
+  wipeStorageKeepingUser()
+  if (platform === 'android') {
+    const entries = await cacheEntries()
+    if (!entries.length) return 'empty'
+    for (const name of entries) await removeCacheEntry(name)
+  } else {
+    await clearCache()
   }
   return 'done'
 }
