@@ -1,25 +1,6 @@
 /** Measuring elements and sizing 2D canvases so that drawings stay sharp on dense screens. */
 
-export interface Rect {
-  left: number
-  top: number
-  width: number
-  height: number
-}
-
-const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0))
-
-/**
- * The element's box in CSS pixels after the view has updated, or null when it is not there.
- * Takes the element itself or a selector (searched inside `root`, else the document).
- */
-export async function measure(target: Element | string | null | undefined, root?: ParentNode | null): Promise<Rect | null> {
-  await nextFrame()
-  const el = typeof target === 'string' ? (root ?? globalThis.document)?.querySelector(target) : target
-  if (!el || typeof (el as Element).getBoundingClientRect !== 'function') return null
-  const r = (el as Element).getBoundingClientRect()
-  return { left: r.left, top: r.top, width: r.width, height: r.height }
-}
+export { measure, type Rect } from './measure'
 
 export function pixelRatio(): number {
   const r = Number(globalThis.devicePixelRatio)
