@@ -1,0 +1,24 @@
+import { ref } from 'vue'
+import { toast } from '@/app/services'
+import { i18n } from '@/app/globals'
+
+/**
+ * The double-submit guard of the account forms (sign-in, registration, password change). While a
+ * request is out `busy` stays set and further sends do nothing. `settle` reads the reply and answers
+ * whether the screen moves on: then the guard stays closed, so a late tap cannot send again; otherwise
+ * it opens. A request or settle that throws opens it and says the network failed.
+ */
+export function useSubmitGuard() {
+  const busy = ref(false)
+  async function send<T>(request: () => Promise<T>, settle: (reply: T) => boolean | Promise<boolean>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      if (!(await settle(await request()))) busy.value = false
+    } catch {
+      busy.value = false
+      toast(i18n['网络异常，请稍后重试'] ?? '网络异常，请稍后重试')
+    }
+  }
+  return { busy, send }
+}
