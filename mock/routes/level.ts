@@ -12,6 +12,25 @@ function dayRange(v: unknown): [string, string] | null {
   return m ? [m[1], m[2]] : null
 }
 
+/**
+ * One page of the signed-in learner's own rows, without the owner field; with a well-formed "time"
+ * range only the rows that `inRange` keeps, otherwise all of them.
+ */
+function ownPage<T extends { user_id: number }>(
+  req: MockRequest,
+  rows: readonly T[],
+  inRange: (row: T, range: [string, string]) => boolean,
+) {
+  const user = signedIn(req)
+  if (!user) return fail('请先登录', -1)
+  const range = dayRange(req.fields.time)
+  const own = rows
+    .filter((r) => r.user_id === user.id)
+    .filter((r) => !range || inRange(r, range))
+    .map(({ user_id: _u, ...row }) => row)
+  return ok(page(own, req.fields))
+}
+
 export const levelHandlers: HandlerTable = {
   getLevelTestLevels() {
     return ok(LEVELS.map(({ id, level_name }) => ({ id, level_name })))
@@ -32,14 +51,7 @@ export const levelHandlers: HandlerTable = {
   },
 
   scoreList(req) {
-    const user = signedIn(req)
-    if (!user) return fail('请先登录', -1)
-    const range = dayRange(req.fields.time)
-    const rows = pointsLogs
-      .filter((r) => r.user_id === user.id)
-      .filter((r) => !range || (r.create_time.slice(0, 10) >= range[0] && r.create_time.slice(0, 10) <= range[1]))
-      .map(({ user_id: _u, ...row }) => row)
-    return ok(page(rows, req.fields))
+    return ownPage(req, pointsLogs, (r, range) => r.create_time.slice(0, 10) >= range[0] && r.create_time.slice(0, 10) <= range[1])
   },
 
   scoreRankList(req) {
@@ -55,13 +67,6 @@ export const levelHandlers: HandlerTable = {
   },
 
   annualReward(req) {
-    const user = signedIn(req)
-    if (!user) return fail('请先登录', -1)
-    const range = dayRange(req.fields.time)
-    const rows = annualRewards
-      .filter((r) => r.user_id === user.id)
-      .filter((r) => !range || (r.consume_year >= Number(range[0].slice(0, 4)) && r.consume_year <= Number(range[1].slice(0, 4))))
-      .map(({ user_id: _u, ...row }) => row)
-    return ok(page(rows, req.fields))
+    return ownPage(req, annualRewards, (r, range) => r.consume_year >= Number(range[0].slice(0, 4)) && r.consume_year <= Number(range[1].slice(0, 4)))
   },
 }
