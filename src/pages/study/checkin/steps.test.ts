@@ -207,3 +207,46 @@ describe('step 3: choose the meaning', () => {
     expect(t.find('[data-test=next]')).not.toBeNull()
   })
 })
+
+describe('step 5: the reading question', () => {
+  const withReading = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      normalizeWord({
+        id: i + 1,
+        word: 'w' + i,
+        meaning: '义' + i,
+        reading: {
+          title: 'Story ' + i,
+          content: 'Text ' + i,
+          questions: [{ word: 'w' + i, options: [{ label: 'A. 错' }, { label: 'B. 对' + i, correct: 1 }] }],
+        },
+      }),
+    )
+
+  it('a wrong pick shows the tip; the right one goes on; the last word opens the completion', async () => {
+    createSession(withReading(2), 40)
+    await open('/pages/study/checkin/step5')
+    expect(t.find('.step5__title')?.textContent).toBe('Story 0')
+    expect(t.find('[data-test=question]')?.textContent).toBe('"w0" 是什么意思？')
+    expect(t.findAll('.step5__dots i.on')).toHaveLength(1)
+    await t.click('[data-test=choice]', 0)
+    expect(t.find('[data-test=choice]')?.className).toContain('choice--wrong')
+    expect(t.find('[data-test=tip]')?.textContent).toBe('选错了，再选一次吧！')
+    expect(t.find('[data-test=next]')).toBeNull()
+    await t.click('[data-test=choice]', 1)
+    expect(t.find('[data-test=tip]')).toBeNull()
+    expect(t.find('.choice--right')?.textContent?.trim()).toBe('B. 对0')
+    await t.click('[data-test=choice]', 0) // answered right: later picks change nothing
+    expect(t.find('.choice--wrong')).toBeNull()
+    expect(t.find('[data-test=next]')?.textContent?.trim()).toBe('答对啦！下一个')
+    await t.click('[data-test=next]')
+    expect(t.find('[data-test=question]')?.textContent).toBe('"w1" 是什么意思？')
+    expect(t.find('.choice--right')).toBeNull()
+    expect(t.findAll('.step5__dots i.on')).toHaveLength(2)
+    await t.click('[data-test=choice]', 1)
+    expect(t.find('[data-test=next]')?.textContent?.trim()).toBe('答对啦！下一步')
+    await t.click('[data-test=next]')
+    await settle()
+    expect(t.top()).toBe(completionAddress(2, 40, getSession()))
+  })
+})
