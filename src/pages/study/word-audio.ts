@@ -3,18 +3,15 @@
  * never come, or come late), so a play is watched: it ends at the player's end, near the end of the
  * known duration, after the position stalls, or at a hard stop. Ending a play never stops the sound.
  */
-export interface WordPlayer {
-  src: string
-  readonly duration: number
-  readonly currentTime: number
-  play(): void
-  seek?(position: number): void
-  destroy(): void
-  onCanplay(fn: () => void): void
-  onPlay(fn: () => void): void
-  onEnded(fn: () => void): void
-  onError(fn: (e: { errMsg: string }) => void): void
-}
+import type { AudioPlayer } from '@/platform/audio'
+import { WATCH_INTERVAL_MS, playEndWatch } from './play-watch'
+
+/** What the word audio needs of the platform's audio player. */
+export type WordPlayer = Pick<
+  AudioPlayer,
+  'src' | 'duration' | 'currentTime' | 'play' | 'destroy' | 'onCanplay' | 'onPlay' | 'onEnded' | 'onError'
+> &
+  Partial<Pick<AudioPlayer, 'seek'>>
 
 export interface WordAudioOptions {
   createPlayer: () => WordPlayer
@@ -25,24 +22,11 @@ export interface WordAudioOptions {
   toast: (text: string) => void
 }
 
-export const WATCH_INTERVAL_MS = 200
 export const START_FALLBACK_MS = 280
 export const HARD_STOP_MS = 3500
 export const SILENT_PLAY_MS = 800
-const STARTED_POSITION = 0.05
-const STILL_DELTA = 0.01
-const STILL_TICKS = 5
 
 type Timer = ReturnType<typeof setTimeout> | null
-
-function readSeconds(read: () => number): number {
-  try {
-    const n = Number(read())
-    return Number.isFinite(n) ? n : 0
-  } catch {
-    return 0
-  }
-}
 
 export function createWordAudio(opts: WordAudioOptions) {
   let player: WordPlayer | null = null
@@ -53,9 +37,7 @@ export function createWordAudio(opts: WordAudioOptions) {
   let watchTimer: ReturnType<typeof setInterval> | null = null
   let playTimer: Timer = null
   let startTimer: Timer = null
-  let started = false
-  let lastPosition = 0
-  let stillTicks = 0
+  const watch = playEndWatch()
 
   function stopWatch() {
     if (watchTimer !== null) clearInterval(watchTimer)
@@ -83,21 +65,7 @@ export function createWordAudio(opts: WordAudioOptions) {
   function tick() {
     if (!playing) return stopWatch()
     if (!player) return end(false)
-    const p = player
-    const duration = readSeconds(() => p.duration)
-    const position = readSeconds(() => p.currentTime)
-    if (position > STARTED_POSITION) started = true
-    if (duration > 0 && position >= Math.max(duration - 0.25, 0.9 * duration)) return end(false)
-    if (started) {
-      if (Math.abs(position - lastPosition) < STILL_DELTA) {
-        stillTicks += 1
-        if (stillTicks >= STILL_TICKS) {
-          lastPosition = position
-          return end(false)
-        }
-      } else stillTicks = 0
-    }
-    lastPosition = position
+    if (watch.isOver(player)) end(false)
   }
 
   function makePlayer(): WordPlayer {
@@ -134,9 +102,7 @@ export function createWordAudio(opts: WordAudioOptions) {
     counts = counted
     playing = true
     pending = true
-    started = false
-    lastPosition = 0
-    stillTicks = 0
+    watch.reset()
     opts.onPlayingChange(true)
     stopWatch()
     watchTimer = setInterval(tick, WATCH_INTERVAL_MS)

@@ -5,6 +5,8 @@
  * 3500 ms at the latest.
  */
 
+import { WATCH_INTERVAL_MS, playEndWatch } from '../play-watch'
+
 /** What the controller needs of the platform's audio player. */
 export interface SoundPlayer {
   src: string
@@ -27,20 +29,7 @@ export interface WordSoundOptions {
   hardStopMs?: number
 }
 
-export const WATCH_MS = 200
 export const HARD_STOP_MS = 3500
-const STARTED_AT = 0.05
-const STILL_DELTA = 0.01
-const STILL_TICKS = 5
-
-const readSeconds = (read: () => number): number => {
-  try {
-    const n = Number(read())
-    return Number.isFinite(n) ? n : 0
-  } catch {
-    return 0
-  }
-}
 
 export class WordSound {
   private player: SoundPlayer | null = null
@@ -140,9 +129,7 @@ export class WordSound {
   }
 
   private startWatch(id: unknown): void {
-    let started = false
-    let last = 0
-    let still = 0
+    const watch = playEndWatch()
     this.watch = setInterval(() => {
       if (!this.isPlaying(id)) {
         if (this.watch !== null) clearInterval(this.watch)
@@ -150,16 +137,8 @@ export class WordSound {
       }
       const p = this.player
       if (!p) return this.end()
-      const d = readSeconds(() => p.duration)
-      const pos = readSeconds(() => p.currentTime)
-      if (pos > STARTED_AT) started = true
-      if (d > 0 && pos >= Math.max(d - 0.25, 0.9 * d)) return this.end()
-      if (started) {
-        still = Math.abs(pos - last) < STILL_DELTA ? still + 1 : 0
-        if (still >= STILL_TICKS) return this.end()
-      }
-      last = pos
-    }, WATCH_MS)
+      if (watch.isOver(p)) this.end()
+    }, WATCH_INTERVAL_MS)
     const hard = this.opts.hardStopMs ?? HARD_STOP_MS
     if (hard > 0) {
       this.hardStop = setTimeout(() => {
