@@ -2,19 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 import { getStorage } from '@/platform/storage'
-import { closeScreens, openScreens, settle } from '../../tab/my/screen-host'
+import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 import Profile from '../profile.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 
 const PATH = 'pages/my/profile'
 const user = { id: 1001, user_nickname: '小明', avatar: '', gender: 1, school_name: '' }

@@ -1,29 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreen, openScreen, settle } from './settings/test-harness'
+import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 
-const toasts: string[] = []
-let confirmAnswer = true
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: confirmAnswer, cancel: !confirmAnswer }),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 
 const CANCEL_PAGE = 'pages/my/setting/affirm-cancel-account/index'
 
 function open(answer?: (path: string) => unknown, token = 'demo-learner-token') {
   toasts.length = 0
-  return openScreen({ path: 'pages/my/setting/index', screen: () => import('./index.vue'), others: [CANCEL_PAGE], token, answer })
+  return openScreens({ screens: { 'pages/my/setting/index': () => import('./index.vue') }, stubs: [CANCEL_PAGE], open: '/pages/my/setting/index', token, answer })
 }
 
 afterEach(() => {
-  closeScreen()
-  confirmAnswer = true
+  closeScreens()
 })
 
 describe('settings screen', () => {
@@ -31,7 +23,7 @@ describe('settings screen', () => {
     const s = await open()
     expect(s.q('[data-row="update"]')?.textContent).toContain('v100')
     expect(s.q('.settings__logout')).not.toBeNull()
-    closeScreen()
+    closeScreens()
     const out = await open(undefined, '')
     expect(out.q('.settings__logout')).toBeNull()
   })
@@ -73,11 +65,11 @@ describe('settings screen', () => {
 
   it('signs out after the confirm and goes back; a cancelled confirm changes nothing', async () => {
     const s = await open()
-    confirmAnswer = false
+    feedback.confirm = false
     s.q('.settings__logout')!.click()
     await settle()
     expect(s.store.isLogin).toBe(true)
-    confirmAnswer = true
+    feedback.confirm = true
     s.q('.settings__logout')!.click()
     await settle()
     expect(s.store.isLogin).toBe(false)

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle } from '../../tab/my/screen-host'
+import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 import Invite from './index.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 const copied: string[] = []
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: async (t: string) => void copied.push(t) }))
 

@@ -2,24 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStack, switchTab } from '@/platform/screens/navigator'
 import { getStorage } from '@/platform/storage'
 import { getSession } from '@/pages/study/session'
+import { feedback } from '@/test/fake-feedback'
 import { calls, closeTab, openTab, settle, type Answer } from './test-host'
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => shown.toasts.push(o.title),
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  hideToast: () => undefined,
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 function openHome(opts: {
   user?: Record<string, unknown> | null
   answers?: Record<string, Answer>
   query?: string
 }) {
-  shown.toasts.length = 0
   return openTab({ path: 'pages/tab/home/index', load: () => import('./index.vue'), ...opts })
 }
 
@@ -52,7 +44,7 @@ describe('campus homework card', () => {
     expect(home.text('[data-test="homework-card"] .tip')).toBe('今日作业已完成，明天再来吧！')
     expect(home.text('[data-test="homework-btn"]')).toBe('已完成')
     await home.click('[data-test="homework-btn"]')
-    expect(shown.toasts).toEqual(['今日作业已完成'])
+    expect(feedback.toasts).toEqual(['今日作业已完成'])
 
     status = 0
     await switchTab('/pages/tab/textbook/index')
@@ -89,7 +81,7 @@ describe('campus homework card', () => {
   ])('with %s the start toasts and opens nothing', async (_name, answer, text) => {
     const home = await openHome({ user: { task_status: 1 }, answers: { getCampusHomework: answer } })
     await home.click('[data-test="homework-btn"]')
-    expect(shown.toasts).toEqual([text])
+    expect(feedback.toasts).toEqual([text])
     expect(getSession()).toBeNull()
     expect(getStack().top).toBe('/pages/tab/home/index')
   })
@@ -100,7 +92,7 @@ describe('home dashboard', () => {
     const home = await openHome({ user: { today_clock: 1 } })
     expect(home.text('[data-test="checkin-card"] .tip')).toBe('今日已完成打卡，明天再来吧！')
     await home.click('[data-test="checkin-btn"]')
-    expect(shown.toasts).toEqual(['今日已打卡'])
+    expect(feedback.toasts).toEqual(['今日已打卡'])
     expect(getStack().top).toBe('/pages/tab/home/index')
   })
 

@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStack, reLaunch, switchTab } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle, type Sent } from './screen-host'
+import { closeScreens, openScreens, settle, type Sent } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 import My from './index.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showActionSheet: () => Promise.reject(new Error('cancel')),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 
 const stubs = ['pages/login/login', 'pages/my/profile', 'pages/distribution/index/index', 'pages/member/vip/vip/index', 'pages/my/contact-us/contact-us']
 let log: Sent[] = []

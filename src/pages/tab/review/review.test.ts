@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStack, switchTab, tabItems } from '@/platform/screens/navigator'
 import { getSession } from '@/pages/study/session'
+import { feedback } from '@/test/fake-feedback'
 import { calls, closeTab, openTab, settle, type Answer } from '@/pages/tab/home/test-host'
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => shown.toasts.push(o.title),
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  hideToast: () => undefined,
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 function openReview(postReviewList: Answer) {
-  shown.toasts.length = 0
   return openTab({
     path: 'pages/tab/review/index',
     load: () => import('./index.vue'),
@@ -41,7 +33,7 @@ describe('review centre', () => {
     expect(r.text('[data-test="review-last"]')).toBe('上次学习时间：2026-12-27 19:30:00')
     expect(tabItems.map((t) => t.text).slice(1, 3)).toEqual(['教材中心', '复习'])
     await r.click('[data-test="review-help"]')
-    expect(shown.toasts).toEqual(['艾宾浩斯遗忘曲线：按记忆规律安排复习，帮助长期记住单词'])
+    expect(feedback.toasts).toEqual(['艾宾浩斯遗忘曲线：按记忆规律安排复习，帮助长期记住单词'])
   })
 
   it('"消灭它" starts a review run with the batch of the second row when the reply has none', async () => {
@@ -56,7 +48,7 @@ describe('review centre', () => {
     const r = await openReview(() => ({ code: 1, data: { list: [row(1)] } }))
     await r.click('[data-test="start-review"]')
     expect(getSession()).toBeNull()
-    expect(shown.toasts).toEqual(['复习信息缺失，请下拉刷新后重试'])
+    expect(feedback.toasts).toEqual(['复习信息缺失，请下拉刷新后重试'])
     expect(getStack().top).toBe('/pages/tab/review/index')
   })
 

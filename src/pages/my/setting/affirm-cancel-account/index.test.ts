@@ -1,25 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreen, openScreen, settle } from '../settings/test-harness'
+import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 
 const REASONS = { code: 1, msg: '', data: [{ name: '不再使用本应用' }, { name: '担心隐私安全' }] }
 
 function open(sub: unknown = { code: 1, msg: '注销申请已提交', data: null }, reasons: unknown = REASONS) {
   toasts.length = 0
-  return openScreen({
-    path: 'pages/my/setting/affirm-cancel-account/index',
-    screen: () => import('./index.vue'),
+  return openScreens({
+    screens: { 'pages/my/setting/affirm-cancel-account/index': () => import('./index.vue') },
+    open: '/pages/my/setting/affirm-cancel-account/index',
     token: 'demo-learner-token',
     answer: (path) => (path === apiUrls.cancelAccount ? reasons : path === apiUrls.cancelAccountSub ? sub : { code: 0, msg: '', data: null }),
   })
@@ -27,7 +21,7 @@ function open(sub: unknown = { code: 1, msg: '注销申请已提交', data: null
 
 afterEach(() => {
   vi.useRealTimers()
-  closeScreen()
+  closeScreens()
 })
 
 const subs = (s: Awaited<ReturnType<typeof open>>) => s.sent.filter((r) => r.path === apiUrls.cancelAccountSub)

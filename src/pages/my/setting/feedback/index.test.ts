@@ -2,17 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreen, openScreen, settle } from '../settings/test-harness'
+import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
 
-const toasts: string[] = []
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toasts.push(o.title),
-  hideToast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: () => Promise.resolve({ confirm: true, cancel: false }),
-  closeToast: () => undefined,
-}))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const toasts = feedback.toasts
 // the upload control stands in with a button that "uploads" two pictures
 vi.mock('@/components/qe-upload/QeUpload.vue', () => ({
   default: defineComponent({
@@ -25,10 +19,10 @@ const TYPES = { code: 1, msg: '', data: [{ id: 7, name: '功能异常' }, { id: 
 
 function open(add: unknown = { code: 1, msg: '提交成功', data: null }, types: unknown = TYPES) {
   toasts.length = 0
-  return openScreen({
-    path: 'pages/my/setting/feedback/index',
-    screen: () => import('./index.vue'),
-    others: ['pages/my/setting/my-feedback/index'],
+  return openScreens({
+    screens: { 'pages/my/setting/feedback/index': () => import('./index.vue') },
+    stubs: ['pages/my/setting/my-feedback/index'],
+    open: '/pages/my/setting/feedback/index',
     token: 'demo-learner-token',
     answer: (path) => (path === apiUrls.feedbackTypes ? types : path === apiUrls.feedbackAdd ? add : { code: 0, msg: '', data: null }),
   })
@@ -43,7 +37,7 @@ async function type(s: Awaited<ReturnType<typeof open>>, text: string) {
 
 afterEach(() => {
   vi.useRealTimers()
-  closeScreen()
+  closeScreens()
 })
 
 const adds = (s: Awaited<ReturnType<typeof open>>) => s.sent.filter((r) => r.path === apiUrls.feedbackAdd)
