@@ -1,3 +1,4 @@
+import { apiUrls } from '../src/app/api/urls'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, openApp, visiblePage, waitForPage } from './harness'
@@ -47,7 +48,17 @@ describe('points', () => {
     const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-detail')
     const detail = page.locator('.page-frame[data-page="pages/my/score-detail"]')
-    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent(), { timeout: 10_000 }).toBe('860')
+    // other browser tests earn points for the same demo learner, so the balance is the server's of the moment
+    const points = await page.evaluate(async (path) => {
+      const res = await fetch('/api' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'user-token': 'demo-learner-token', language: 'zh-cn', 'language-id': '1', platform: 'App' },
+        body: '{}',
+      })
+      return String(((await res.json()) as { data: { user_points: number } }).data.user_points)
+    }, apiUrls.getUserInfo)
+    expect(points).toMatch(/^\d+$/)
+    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent(), { timeout: 10_000 }).toBe(points)
     await detail.locator('.log-card').first().waitFor()
     await detail.getByRole('button', { name: '积分规则' }).click()
     await page.getByRole('dialog').getByText('知道了').click()
