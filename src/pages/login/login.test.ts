@@ -9,13 +9,14 @@ import {
   field,
   reply,
   settle,
-  startApp,
-  stopApp,
+  openScreens,
+  closeScreens,
   tap,
   tick,
+  toastTitles,
   top,
   type,
-} from './screen-harness'
+} from '@/test/screen-host'
 import { codeLoginFields, inviterOnOpen, registerProblem } from './logic'
 
 vi.mock('@/platform/feedback', async (orig) => ({
@@ -23,8 +24,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
   showToast: vi.fn(),
 }))
 
-const toasts = () =>
-  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = toastTitles
 const lastToast = () => toasts().at(-1)
 const agree = () => tick(top().querySelector<HTMLInputElement>('input[name="agree"]'))
 const USER = { id: 7, mobile: '13800138000', user_nickname: '小明', token: 'tk-7' }
@@ -33,15 +33,15 @@ let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   server = fakeServer()
-  await startApp([
+  await openScreens({ real: [
     'pages/login/login',
     'pages/login/mobilelogin',
     'pages/login/register',
     'pages/login/forgetpwd',
-  ])
+  ] })
 })
 afterEach(() => {
-  stopApp()
+  closeScreens()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

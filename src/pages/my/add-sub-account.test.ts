@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/app/api/urls'
 import * as feedback from '@/platform/feedback'
 import AddSubAccount from './add-sub-account.vue'
-import { openScreens, settle } from '../service-message/message/screen-harness'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 
 const ADD = 'pages/my/add-sub-account'
-let close: (() => void) | null = null
-afterEach(() => {
-  close?.()
-  close = null
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ restoreMocks: true })
 
 const answerOf = (src: string) =>
   [...Buffer.from(src.split(',')[1] ?? '', 'base64').toString().matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
@@ -18,9 +13,8 @@ const answerOf = (src: string) =>
 describe('new sub-account', () => {
   it('checks the e-mail before the captcha, refreshes a refused captcha, and refuses a second send while counting', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
-    const s = await openScreens({ [ADD]: AddSubAccount }, '/' + ADD)
-    close = s.close
-    const f = s.frame(ADD)
+    const s = await openScreens({ screens: { [ADD]: AddSubAccount }, open: '/' + ADD, mock: true })
+    const f = s.view(ADD)
     const button = f.find('.code-button')
     await button.trigger('click')
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请输入邮箱' }))
@@ -61,9 +55,8 @@ describe('new sub-account', () => {
 
   it('names the first empty field and keeps the form after a refused application', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
-    const s = await openScreens({ [ADD]: AddSubAccount }, '/' + ADD)
-    close = s.close
-    const f = s.frame(ADD)
+    const s = await openScreens({ screens: { [ADD]: AddSubAccount }, open: '/' + ADD, mock: true })
+    const f = s.view(ADD)
     await f.find('input[autocomplete="name"]').setValue('周助理')
     await f.find('form').trigger('submit')
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请输入职称' }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo, topEntry } from '@/platform/screens'
-import { arrive, fakeServer, reply, startApp, stopApp, top } from '../login/screen-harness'
+import { arrive, closeScreens, fakeServer, openScreens, reply, top } from '@/test/screen-host'
 import { articleTitle } from './article'
 
 vi.mock('@/platform/feedback', async (orig) => ({
@@ -13,10 +13,10 @@ let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
   vi.mocked(showToast).mockClear()
   server = fakeServer()
-  await startApp(['pages/page/page'])
+  await openScreens({ real: ['pages/page/page'] })
 })
 afterEach(() => {
-  stopApp()
+  closeScreens()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -1,27 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationUrls } from '@/app/api/urls'
 import { useAppStore } from '@/app/store'
 import { getStack } from '@/platform/screens'
 import CheckStatus from '../check-status.vue'
 import Auth from '../auth.vue'
-import { openScreens, settle } from '../../service-message/message/screen-harness'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 
 const STATUS = 'pages/login/check-status'
 const AUTH = 'pages/login/auth'
 const REGISTER = 'pages/login/register'
-let close: (() => void) | null = null
-afterEach(() => {
-  close?.()
-  close = null
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ restoreMocks: true })
 
 describe('application status page', () => {
   it('binds every value as text and lays out the dealer rows', async () => {
     const record = { identity: 3, user_nickname: '<img src=x onerror="window.__hit=1">', region_name: '广东', area_name: '深圳', licence_images: '/a.png,/b.png' }
-    const s = await openScreens({ [STATUS]: CheckStatus }, '/' + STATUS + '?userInfo=' + encodeURIComponent(JSON.stringify(record)))
-    close = s.close
-    const f = s.frame(STATUS)
+    const s = await openScreens({ screens: { [STATUS]: CheckStatus }, open: '/' + STATUS + '?userInfo=' + encodeURIComponent(JSON.stringify(record)), mock: true })
+    const f = s.view(STATUS)
     expect(f.text()).toContain('<img src=x onerror="window.__hit=1">')
     expect(f.findAll('dd img')).toHaveLength(2)
     expect(f.text()).toContain('广东深圳')
@@ -29,35 +23,31 @@ describe('application status page', () => {
   })
 
   it.each(['%7Bbroken', '{"identity":', '%E0%A4%A'])('shows only the header for %s', async (raw) => {
-    const s = await openScreens({ [STATUS]: CheckStatus }, '/' + STATUS + '?userInfo=' + raw)
-    close = s.close
-    expect(s.frame(STATUS).find('.head').exists()).toBe(true)
-    expect(s.frame(STATUS).find('[data-testid="status-rows"]').exists()).toBe(false)
+    const s = await openScreens({ screens: { [STATUS]: CheckStatus }, open: '/' + STATUS + '?userInfo=' + raw, mock: true })
+    expect(s.view(STATUS).find('.head').exists()).toBe(true)
+    expect(s.view(STATUS).find('[data-testid="status-rows"]').exists()).toBe(false)
   })
 })
 
 describe('outside-login callback', () => {
   it('sends nothing without state', async () => {
-    const s = await openScreens({ [AUTH]: Auth }, '/' + AUTH + '?code=mock-abc')
-    close = s.close
-    expect(s.frame(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录失败！')
+    const s = await openScreens({ screens: { [AUTH]: Auth }, open: '/' + AUTH + '?code=mock-abc', mock: true })
+    expect(s.view(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录失败！')
     expect(s.sent).toHaveLength(0)
   })
 
   it('signs a bound user in with the token and the record, and says so', async () => {
-    const s = await openScreens({ [AUTH]: Auth }, '/' + AUTH + '?code=mock-abc&state=s1', { token: '' })
-    close = s.close
+    const s = await openScreens({ screens: { [AUTH]: Auth }, open: '/' + AUTH + '?code=mock-abc&state=s1', mock: true, token: '' })
     expect(s.sent[0]).toMatchObject({ path: operationUrls.goAuthCallback, body: { code: 'mock-abc', state: 's1', platform: 'wechat' } })
     const store = useAppStore()
     expect(store.vuex_token).toMatch(/^tk-1001-/)
     expect(store.userInfo?.user_nickname).toBe('小明')
     expect(store.needRefreshHome).toBe(true)
-    expect(s.frame(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录成功')
+    expect(s.view(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录成功')
   })
 
   it('opens registration for an outside account that no user is bound to', async () => {
-    const s = await openScreens({ [AUTH]: Auth, [REGISTER]: CheckStatus }, '/' + AUTH + '?code=mock-unbound-1&state=s1', { token: '' })
-    close = s.close
+    await openScreens({ screens: { [AUTH]: Auth, [REGISTER]: CheckStatus }, open: '/' + AUTH + '?code=mock-unbound-1&state=s1', mock: true, token: '' })
     await settle()
     expect(getStack().top).toBe('/pages/login/register?bind=bind')
     expect(useAppStore().vuex_third).toMatchObject({ platform: 'wechat' })

@@ -1,22 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiUrls } from '@/app/api/urls'
 import AnnualReward from '../annual-reward.vue'
-import { openScreens, settle } from '../../service-message/message/screen-harness'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 
 const PAGE = 'pages/my/annual-reward'
-let close: (() => void) | null = null
-afterEach(() => {
-  close?.()
-  close = null
-})
+closeScreensAfterEach()
 
 describe('annual reward range', () => {
   it('narrows the list only once both years are picked, from 1 January to 31 December', async () => {
-    const s = await openScreens({ [PAGE]: AnnualReward }, '/' + PAGE)
-    close = s.close
+    const s = await openScreens({ screens: { [PAGE]: AnnualReward }, open: '/' + PAGE, mock: true })
     const asks = () => s.sent.filter((x) => x.path === apiUrls.annualReward)
     expect(asks()[0].body).not.toHaveProperty('time')
-    const f = s.frame(PAGE)
+    const f = s.view(PAGE)
     const pick = async (field: number, year: string) => {
       await f.findAll('.range-field')[field].trigger('click')
       await settle()

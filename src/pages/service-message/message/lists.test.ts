@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/app/api/urls'
 import * as feedback from '@/platform/feedback'
 import OrderList from './message-list/index.vue'
 import SystemList from './message-system/index.vue'
 import Centre from './message-type/index.vue'
-import { openScreens, settle } from './screen-harness'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 
 const ORDER = 'pages/service-message/message/message-list/index'
 const SYSTEM = 'pages/service-message/message/message-system/index'
 const CENTRE = 'pages/service-message/message/message-type/index'
 
-let close: (() => void) | null = null
-afterEach(() => {
-  close?.()
-  close = null
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ restoreMocks: true })
 
 async function longPress(el: Element) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -29,21 +24,19 @@ async function longPress(el: Element) {
 
 describe('order notices', () => {
   it('asks for order notices only, ten to a page', async () => {
-    const s = await openScreens({ [ORDER]: OrderList }, '/' + ORDER)
-    close = s.close
+    const s = await openScreens({ screens: { [ORDER]: OrderList }, open: '/' + ORDER, mock: true })
     const first = s.sent.find((x) => x.path === apiUrls.postMsgList)
     expect(first?.body).toMatchObject({ page: 1, list_rows: 10, msg_type: 20, page_size: 10 })
   })
 
   it('removes exactly the deleted card, keeps the order and asks for no list', async () => {
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const s = await openScreens({ [ORDER]: OrderList }, '/' + ORDER)
-    close = s.close
-    const cards = () => s.frame(ORDER).findAll('[data-testid="order-notice"] .content').map((c) => c.text())
+    const s = await openScreens({ screens: { [ORDER]: OrderList }, open: '/' + ORDER, mock: true })
+    const cards = () => s.view(ORDER).findAll('[data-testid="order-notice"] .content').map((c) => c.text())
     const before = cards()
     expect(before.length).toBeGreaterThan(3)
     const listAsks = s.sent.filter((x) => x.path === apiUrls.postMsgList).length
-    await longPress(s.frame(ORDER).findAll('[data-testid="order-notice"]')[2].element)
+    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[2].element)
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定删除此消息？' }))
     const del = s.sent.filter((x) => x.path === apiUrls.postOperationDelSystemMsg)
     expect(del).toHaveLength(1)
@@ -55,16 +48,18 @@ describe('order notices', () => {
   it('keeps the card and shows the reason when the server refuses, and does nothing when cancelled', async () => {
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
     const toast = vi.spyOn(feedback, 'showToast')
-    const s = await openScreens({ [ORDER]: OrderList }, '/' + ORDER, {
-      reply: (path) => (path === apiUrls.postOperationDelSystemMsg ? { code: 0, msg: '消息不存在', data: null } : undefined),
+    const s = await openScreens({
+      screens: { [ORDER]: OrderList },
+      open: '/' + ORDER,
+      mock: true,
+      answer: (path) => (path === apiUrls.postOperationDelSystemMsg ? { code: 0, msg: '消息不存在', data: null } : undefined),
     })
-    close = s.close
-    const count = () => s.frame(ORDER).findAll('[data-testid="order-notice"]').length
+    const count = () => s.view(ORDER).findAll('[data-testid="order-notice"]').length
     const n = count()
-    await longPress(s.frame(ORDER).findAll('[data-testid="order-notice"]')[0].element)
+    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[0].element)
     expect(s.sent.some((x) => x.path === apiUrls.postOperationDelSystemMsg)).toBe(false)
     modal.mockResolvedValue({ confirm: true, cancel: false })
-    await longPress(s.frame(ORDER).findAll('[data-testid="order-notice"]')[0].element)
+    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[0].element)
     expect(count()).toBe(n)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '消息不存在' }))
   })
@@ -73,14 +68,13 @@ describe('order notices', () => {
 describe('platform notices', () => {
   it('sends its own page size, fills empty titles and summaries, and reloads from page 1 after a deletion', async () => {
     vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    const s = await openScreens({ [SYSTEM]: SystemList }, '/' + SYSTEM)
-    close = s.close
+    const s = await openScreens({ screens: { [SYSTEM]: SystemList }, open: '/' + SYSTEM, mock: true })
     const asks = () => s.sent.filter((x) => x.path === apiUrls.postPlatfromMessage)
     expect(asks()[0].body).toMatchObject({ page: 1, list_rows: 10, msgtype: 0, page_size: 15 })
-    const texts = s.frame(SYSTEM).findAll('[data-testid="platform-notice"]').map((c) => c.text())
+    const texts = s.view(SYSTEM).findAll('[data-testid="platform-notice"]').map((c) => c.text())
     expect(texts.some((t) => t.includes('暂无标题') && t.includes('无具体内容'))).toBe(true)
     const before = asks().length
-    await longPress(s.frame(SYSTEM).findAll('[data-testid="platform-notice"]')[1].element)
+    await longPress(s.view(SYSTEM).findAll('[data-testid="platform-notice"]')[1].element)
     expect(s.sent.find((x) => x.path === apiUrls.postOperationDelSystemMsg)?.body).toMatchObject({ msg_type: 0 })
     expect(asks().length).toBe(before + 1)
     expect(asks().at(-1)?.body).toMatchObject({ page: 1 })
@@ -91,11 +85,13 @@ describe('message centre', () => {
   it('shows the unread counts as badges and keeps them when the count request is refused', async () => {
     let refuse = false
     const toast = vi.spyOn(feedback, 'showToast')
-    const s = await openScreens({ [CENTRE]: Centre, [ORDER]: OrderList }, '/' + CENTRE, {
-      reply: (path) => (path === apiUrls.postMsgNumber ? (refuse ? { code: 0, msg: '稍后再试', data: null } : { code: 1, msg: '', data: { notice: 100, order: 0 } }) : undefined),
+    const s = await openScreens({
+      screens: { [CENTRE]: Centre, [ORDER]: OrderList },
+      open: '/' + CENTRE,
+      mock: true,
+      answer: (path) => (path === apiUrls.postMsgNumber ? (refuse ? { code: 0, msg: '稍后再试', data: null } : { code: 1, msg: '', data: { notice: 100, order: 0 } }) : undefined),
     })
-    close = s.close
-    const badges = () => s.frame(CENTRE).findAll('[data-testid="badge"]').map((b) => b.text())
+    const badges = () => s.view(CENTRE).findAll('[data-testid="badge"]').map((b) => b.text())
     expect(badges()).toEqual(['•••'])
     refuse = true
     const { navigateTo, navigateBack } = await import('@/platform/screens')

@@ -10,12 +10,13 @@ import {
   field,
   reply,
   settle,
-  startApp,
-  stopApp,
+  openScreens,
+  closeScreens,
   tap,
+  toastTitles,
   top,
   type,
-} from '../../../login/screen-harness'
+} from '@/test/screen-host'
 import { changeProblem, resetProblem } from '../change-password/rules'
 import { payPasswordSet } from './pay-flag'
 
@@ -26,8 +27,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
   hideLoading: vi.fn(),
 }))
 
-const toasts = () =>
-  vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = toastTitles
 const lastToast = () => toasts().at(-1)
 const ME = { id: 1001, mobile: '13800138000', pay_password_set: 0 }
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
   vi.mocked(hideLoading).mockClear()
   server = fakeServer()
   server.on('getUserInfo', reply(1, '', ME))
-  await startApp([
+  await openScreens({ real: [
     'pages/my/setting/account-safe/index',
     'pages/my/setting/modify-password-verify-phone/index',
     'pages/my/setting/change-password/index',
@@ -47,11 +47,11 @@ beforeEach(async () => {
     'pages/my/setting/change-newphone/index',
     'pages/my/setting/change-pay-password/index',
     'pages/my/setting/modify-pay-password/index',
-  ])
+  ] })
   useAppStore().updateUserInfo({ ...ME, token: 'tk-me' })
 })
 afterEach(() => {
-  stopApp()
+  closeScreens()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
