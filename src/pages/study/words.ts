@@ -231,6 +231,20 @@ function listFromData(data: unknown): unknown[] {
   return []
 }
 
+/** A word's texts under every field name a word record may carry them by. */
+export function wordTextFields(word: string, phonetic: string, meaning: string, audio: string): WordRecord {
+  return {
+    word,
+    name: word,
+    phonetic,
+    phonetic_symbol: phonetic,
+    meaning,
+    translation: meaning,
+    audio,
+    audio_url: audio,
+  }
+}
+
 /** Makes study words of a server word list; `data` is a list, or a record holding one. */
 export function readServerWordList(data: unknown): StudyWord[] {
   return wordsFromEntries(listFromData(data))
@@ -252,14 +266,7 @@ export function wordsFromEntries(entries: unknown): StudyWord[] {
       ...part,
       id: hasValue(entry.id) ? entry.id : part.id,
       word_id: [entry.word_id, part.word_id, part.id].find(hasValue),
-      word: english,
-      name: english,
-      phonetic,
-      phonetic_symbol: phonetic,
-      meaning,
-      translation: meaning,
-      audio,
-      audio_url: audio,
+      ...wordTextFields(english, phonetic, meaning, audio),
       image: pick(['image', 'cover', 'thumb', 'picture']),
       syllable: pick(['syllable']),
       options: Array.isArray(part.options) && part.options.length > 0

@@ -1,5 +1,5 @@
 /** Reading a textbook's units and a unit's words, and turning the words into a study run. */
-import { buildSyllables, normalizeWord, type StudyWord, type Syllable } from '../words'
+import { buildSyllables, normalizeWord, wordTextFields, type StudyWord, type Syllable } from '../words'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
@@ -133,14 +133,7 @@ export function unitStudyWords(words: readonly UnitWord[]): StudyWord[] {
       ...r,
       id: filled(w.id) ? w.id : r.id,
       word_id: filled(w.wordId) ? w.wordId : r.id,
-      word: text,
-      name: text,
-      phonetic,
-      phonetic_symbol: phonetic,
-      meaning,
-      translation: meaning,
-      audio,
-      audio_url: audio,
+      ...wordTextFields(text, phonetic, meaning, audio),
       image: w.image,
       syllables: w.syllables,
       options: w.options.length ? w.options : Array.isArray(r.options) ? r.options : [],
