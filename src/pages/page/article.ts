@@ -11,7 +11,8 @@ export interface Article {
   content: string
 }
 
-const textOf = (v: unknown) =>
+/** A field as text: strings as they are, finite numbers written out, anything else empty. */
+export const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The article of a `pageIndex` reply, or null when the reply is a refusal or holds no record. */
