@@ -217,10 +217,11 @@ export function closeScreens(): void {
   globalThis.localStorage?.clear()
 }
 
-/** Closes the open screens after each test of the file (and restores spies when asked). */
-export function closeScreensAfterEach(opts: { restoreMocks?: boolean } = {}): void {
+/** Closes the open screens after each test of the file (then, when asked, brings back real timers and restores spies). */
+export function closeScreensAfterEach(opts: { realTimers?: boolean; restoreMocks?: boolean } = {}): void {
   afterEach(() => {
     closeScreens()
+    if (opts.realTimers) vi.useRealTimers()
     if (opts.restoreMocks) vi.restoreAllMocks()
   })
 }

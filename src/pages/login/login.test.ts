@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo } from '@/platform/screens'
 import { http } from '@/app/api/http'
@@ -10,7 +10,7 @@ import {
   reply,
   settle,
   openScreens,
-  closeScreens,
+  closeScreensAfterEach,
   tap,
   tick,
   toastTitles,
@@ -40,11 +40,7 @@ beforeEach(async () => {
     'pages/login/forgetpwd',
   ] })
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
 async function open(url: string) {
   await navigateTo(url)

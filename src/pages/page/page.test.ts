@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo, topEntry } from '@/platform/screens'
-import { arrive, closeScreens, fakeServer, openScreens, reply, top } from '@/test/screen-host'
+import { arrive, closeScreensAfterEach, fakeServer, openScreens, reply, top } from '@/test/screen-host'
 import { articleTitle } from './article'
 
 vi.mock('@/platform/feedback', async (orig) => ({
@@ -15,11 +15,7 @@ beforeEach(async () => {
   server = fakeServer()
   await openScreens({ real: ['pages/page/page'] })
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
 describe('article page', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { closeScreens, closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
@@ -14,9 +14,7 @@ function open(answer?: (path: string) => unknown, token = 'demo-learner-token') 
   return openScreens({ screens: { 'pages/my/setting/index': () => import('./index.vue') }, stubs: [CANCEL_PAGE], open: '/pages/my/setting/index', token, answer })
 }
 
-afterEach(() => {
-  closeScreens()
-})
+closeScreensAfterEach()
 
 describe('settings screen', () => {
   it('shows the version code and the logout button only while signed in', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStack, reLaunch, switchTab } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle, type Sent } from '@/test/screen-host'
+import { closeScreensAfterEach, openScreens, settle, type Sent } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 import My from './index.vue'
 
@@ -27,7 +27,7 @@ async function open(opts: { token?: string; user?: Record<string, unknown> | nul
   return { store: app.store, frame, q: (s: string) => frame().querySelector(s) as HTMLElement | null }
 }
 
-afterEach(() => closeScreens())
+closeScreensAfterEach()
 
 describe('my tab', () => {
   it('shows a signed-out user the guest block and sends nothing', async () => {

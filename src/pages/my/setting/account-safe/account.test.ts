@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStack, navigateTo, switchTab, topEntry } from '@/platform/screens'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -11,7 +11,7 @@ import {
   reply,
   settle,
   openScreens,
-  closeScreens,
+  closeScreensAfterEach,
   tap,
   toastTitles,
   top,
@@ -50,11 +50,7 @@ beforeEach(async () => {
   ] })
   useAppStore().updateUserInfo({ ...ME, token: 'tk-me' })
 })
-afterEach(() => {
-  closeScreens()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
 async function open(url: string) {
   await navigateTo(url)

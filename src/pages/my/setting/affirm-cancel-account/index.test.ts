@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
@@ -19,10 +19,7 @@ function open(sub: unknown = { code: 1, msg: '注销申请已提交', data: null
   })
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  closeScreens()
-})
+closeScreensAfterEach({ realTimers: true })
 
 const subs = (s: Awaited<ReturnType<typeof open>>) => s.sent.filter((r) => r.path === apiUrls.cancelAccountSub)
 

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
-import { closeScreens, openScreens, settle } from '@/test/screen-host'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
@@ -35,10 +35,7 @@ async function type(s: Awaited<ReturnType<typeof open>>, text: string) {
   await settle(2)
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  closeScreens()
-})
+closeScreensAfterEach({ realTimers: true })
 
 const adds = (s: Awaited<ReturnType<typeof open>>) => s.sent.filter((r) => r.path === apiUrls.feedbackAdd)
 
