@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, useBrowser, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const freshMobile = () =>
@@ -35,7 +29,7 @@ async function expectNoSecret(page: Page, secrets: string[]) {
 
 describe('signing in', () => {
   it('registers a new learner, who then takes the level test', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/login/register' })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/login/register' })
     await waitForPage(page, 'pages/login/register')
     const f = frame(page, 'pages/login/register')
     await f.locator('input[name="mobile"]').fill(freshMobile())
@@ -54,7 +48,7 @@ describe('signing in', () => {
   })
 
   it('signs in by password and lands on the home tab alone', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/login/login' })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login' })
     await waitForPage(page, 'pages/login/login')
     const f = frame(page, 'pages/login/login')
     await f.locator('input[name="mobile"]').fill('13800138000')
@@ -74,7 +68,7 @@ describe('signing in', () => {
   })
 
   it('signs in by a code from the development display', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/login/mobilelogin' })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/login/mobilelogin' })
     await waitForPage(page, 'pages/login/mobilelogin')
     const f = frame(page, 'pages/login/mobilelogin')
     await f.locator('input[name="mobile"]').fill('13800138000')
@@ -121,7 +115,7 @@ async function freshLearner(): Promise<{ mobile: string; token: string }> {
 
 describe('article page', () => {
   it('shows the user agreement from the login link, and leaves an unknown article', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/login/login' })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login' })
     await waitForPage(page, 'pages/login/login')
     await frame(page, 'pages/login/login').getByRole('button', { name: '《用户注册协议》' }).click()
     await waitForPage(page, 'pages/page/page')
@@ -132,7 +126,7 @@ describe('article page', () => {
     await waitForPage(page, 'pages/login/login')
     expect(watch.errors).toEqual([])
     await context.close()
-    const other = await openApp(browser, { path: '/pages/page/page?id=99' })
+    const other = await openApp(browser(), { path: '/pages/page/page?id=99' })
     await other.page.locator('.app-toast').filter({ hasText: '文章不存在' }).waitFor()
     await waitForPage(other.page, 'pages/tab/home/index')
     await other.context.close()
@@ -142,7 +136,7 @@ describe('article page', () => {
 describe('pay password', () => {
   it('is set after the phone check with the development code, then changed with the old one', async () => {
     const { token } = await freshLearner()
-    const { context, page, watch } = await openApp(browser, {
+    const { context, page, watch } = await openApp(browser(), {
       path: '/pages/my/setting/modify-pay-password/index',
       storage: { vuex_token: token },
     })

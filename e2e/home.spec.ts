@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, useBrowser, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 describe('home dashboard', () => {
   it('shows the banners, grade tiles, cards and the growth chart from the server', async () => {
-    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')
     const home = frameOf(page, 'pages/tab/home/index')
     await expect.poll(() => home.locator('[data-test="banner"]').count()).toBe(4)
@@ -35,7 +29,7 @@ describe('home dashboard', () => {
 
 describe('textbooks', () => {
   it('a member opens a textbook from a grade tile, pages through its units and starts a unit at step 1', async () => {
-    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')
     const home = frameOf(page, 'pages/tab/home/index')
     await expect.poll(() => home.locator('[data-test="grade-tile"]').count()).toBe(6)
@@ -67,7 +61,7 @@ describe('textbooks', () => {
   })
 
   it('a name with reserved characters reaches the units page whole', async () => {
-    const { page, context } = await openApp(browser, { storage: { vuex_token: 'demo-learner-token' } })
+    const { page, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')
     await page.click('[data-tab="pages/tab/textbook/index"]')
     const centre = frameOf(page, 'pages/tab/textbook/index')
@@ -83,7 +77,7 @@ describe('textbooks', () => {
   })
 
   it('a non-member gets the membership dialog and stays on the centre', async () => {
-    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: 'demo-store-token' } })
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-store-token' } })
     await waitForPage(page, 'pages/tab/home/index')
     await page.click('[data-tab="pages/tab/textbook/index"]')
     await waitForPage(page, 'pages/tab/textbook/index')
@@ -106,7 +100,7 @@ describe('textbooks', () => {
 
 describe('review centre', () => {
   it('shows the due words and starts a review session at step 1', async () => {
-    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')
     await page.click('[data-tab="pages/tab/review/index"]')
     await waitForPage(page, 'pages/tab/review/index')

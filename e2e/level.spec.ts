@@ -1,19 +1,12 @@
 import { apiUrls } from '../src/app/api/urls'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useBrowser, visiblePage, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('level test', () => {
   it('runs from the introduction to the report and on to the home tab', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/login/leveltest', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/login/leveltest', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/login/leveltest')
     await page.getByRole('button', { name: '开始测试' }).click()
     await waitForPage(page, 'pages/login/leveltest-question')
@@ -45,7 +38,7 @@ describe('level test', () => {
 
 describe('points', () => {
   it('shows the balance, the last thirty days and the rules, then a month of the history', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-detail')
     const detail = page.locator('.page-frame[data-page="pages/my/score-detail"]')
     // other browser tests earn points for the same demo learner, so the balance is the server's of the moment
@@ -72,7 +65,7 @@ describe('points', () => {
   })
 
   it('ranks the learner among the campus with the own row tagged', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/my/score-rank', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/my/score-rank', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-rank')
     const rank = page.locator('.page-frame[data-page="pages/my/score-rank"]')
     await rank.locator('.row').first().waitFor()

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, useBrowser, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
@@ -25,7 +19,7 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>) {
 
 describe('notices', () => {
   it('opens a platform notice, then deletes an order notice after confirming', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/service-message/message/message-type/index', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/service-message/message/message-type/index', storage: { vuex_token: 'demo-learner-token' } })
     const centre = frameOf(page, 'pages/service-message/message/message-type/index')
     await waitForPage(page, 'pages/service-message/message/message-type/index')
     await centre.locator('[data-testid="badge"]').first().waitFor()
@@ -59,7 +53,7 @@ describe('notices', () => {
   })
 
   it('adds a sub-account with the e-mail code sent after the picture captcha', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/my/sub-account', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/my/sub-account', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/sub-account')
     const list = frameOf(page, 'pages/my/sub-account')
     await list.locator('[data-testid="sub-account"]').first().waitFor()
@@ -100,7 +94,7 @@ describe('notices', () => {
 
 describe('web page screen', () => {
   it('shows nothing for a script address and says so', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/webview/webview?path=javascript:alert(1)', storage: { vuex_token: 'demo-learner-token' } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/webview/webview?path=javascript:alert(1)', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/webview/webview')
     const view = frameOf(page, 'pages/webview/webview')
     await view.locator('[data-testid="web-refused"]').waitFor()

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { baseUrl, launchBrowser, openApp, waitForPage } from './harness'
+import { baseUrl, openApp, useBrowser, waitForPage } from './harness'
 
 const TOKEN = 'demo-learner-token'
-let browser: Browser
+const browser = useBrowser()
 let original: { user_nickname: string; avatar: string } | null = null
 
 async function api(key: string, fields: Record<string, unknown> = {}) {
@@ -18,7 +18,6 @@ async function api(key: string, fields: Record<string, unknown> = {}) {
 }
 
 beforeAll(async () => {
-  browser = await launchBrowser()
   const me = await api('getUserInfo')
   original = { user_nickname: String(me.data.user_nickname), avatar: String(me.data.avatar) }
 })
@@ -29,7 +28,6 @@ afterAll(async () => {
     await api('editUserinfo', { user_nickname: original.user_nickname })
     await api('editUserinfo', { avatar: original.avatar })
   }
-  await browser?.close()
 })
 
 /** Width and height from the first start-of-frame marker of a JPEG. */
@@ -48,7 +46,7 @@ function frame(page: Page, path: string) {
 
 describe('profile', () => {
   it('renames, refuses a bad name without showing it, and replaces the avatar with a cropped picture', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/tab/my/index', storage: { vuex_token: TOKEN } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/tab/my/index', storage: { vuex_token: TOKEN } })
     await waitForPage(page, 'pages/tab/my/index')
     const my = frame(page, 'pages/tab/my/index')
     // the record arrives with the refresh: member badge and "续费"
@@ -179,7 +177,7 @@ describe('profile', () => {
 
 describe('avatar cropping', () => {
   it('tells why an export failed and stays open', async () => {
-    const { page, watch, context } = await openApp(browser, {
+    const { page, watch, context } = await openApp(browser(), {
       path: '/pages/my/avatar-cropping/index?rectHeight=200&rectWidth=200&fileType=jpg&myImgUrl=' + encodeURIComponent('blob:http://127.0.0.1/gone'),
       storage: { vuex_token: TOKEN },
     })
@@ -200,7 +198,7 @@ describe('avatar cropping', () => {
 
 describe('invitation, about and contact', () => {
   it('shows the QR picture and the code, and the about and contact texts', async () => {
-    const { page, watch, context } = await openApp(browser, { path: '/pages/my/user-invite/index', storage: { vuex_token: TOKEN } })
+    const { page, watch, context } = await openApp(browser(), { path: '/pages/my/user-invite/index', storage: { vuex_token: TOKEN } })
     await waitForPage(page, 'pages/my/user-invite/index')
     const invite = frame(page, 'pages/my/user-invite/index')
     await invite.locator('[data-test="qr"]').waitFor()
@@ -219,14 +217,14 @@ describe('invitation, about and contact', () => {
     expect(size).toBeGreaterThan(0)
     await context.close()
 
-    const about = await openApp(browser, { path: '/pages/my/setting/about/index', storage: { vuex_token: TOKEN } })
+    const about = await openApp(browser(), { path: '/pages/my/setting/about/index', storage: { vuex_token: TOKEN } })
     await waitForPage(about.page, 'pages/my/setting/about/index')
     const a = frame(about.page, 'pages/my/setting/about/index')
     await a.getByText('让每个孩子都爱上背单词').waitFor()
     expect(await a.locator('[data-test="version"]').textContent()).toBe('当前版本1.0.0')
     await about.context.close()
 
-    const contact = await openApp(browser, { path: '/pages/my/contact-us/contact-us' })
+    const contact = await openApp(browser(), { path: '/pages/my/contact-us/contact-us' })
     await waitForPage(contact.page, 'pages/my/contact-us/contact-us')
     const c = frame(contact.page, 'pages/my/contact-us/contact-us')
     await expect.poll(() => c.locator('[data-test="hotline"]').textContent()).toBe('咨询热线：400-820-1234')

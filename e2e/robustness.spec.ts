@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openApp, visiblePage, type PageWatch } from './harness'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
 import { PAGE_TABLE } from '../src/app/pages-table'
 
 /**
@@ -15,12 +15,8 @@ const paths = PAGE_TABLE.map((p) => p[0])
 const isTab = (p: string) => p.startsWith('pages/tab/')
 
 const summary: Record<string, { passed: number; total: number }> = {}
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
+const browser = useBrowser()
+afterAll(() => {
   for (const b of BEHAVIOURS) {
     const rows = Object.entries(summary).filter(([k]) => k.startsWith(b + ' '))
     const passed = rows.reduce((n, [, r]) => n + r.passed, 0)
@@ -98,7 +94,7 @@ describe('every page under every server behaviour', () => {
         const label = `${behaviour} ${signedIn ? 'signed in' : 'signed out'}${parts > 1 ? ` (${part + 1}/${parts})` : ''}`
         const mine = paths.filter((_, i) => i % parts === part)
         it.concurrent(label, { timeout: 900_000 }, async () => {
-          const { context, page, watch } = await openApp(browser, {
+          const { context, page, watch } = await openApp(browser(), {
             storage: signedIn ? { vuex_token: 'demo-learner-token' } : {},
           })
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])

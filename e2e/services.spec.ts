@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { launchBrowser, openApp, signIn, waitForPage } from './harness'
+import { openApp, signIn, useBrowser, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 async function loginByWechat(answer: '允许' | '拒绝', layer: Record<string, unknown> = {}) {
-  const { context, page, watch } = await openApp(browser, { path: '/pages/login/login', layer })
+  const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login', layer })
   await waitForPage(page, 'pages/login/login')
   await page.click('button.wechat')
   await page.getByRole('button', { name: answer }).click()
@@ -49,7 +42,7 @@ describe('outside-account login against the mock', () => {
 describe('image upload control', () => {
   it('uploads a picked picture and shows it from the server', async () => {
     const token = await signIn('learner')
-    const { context, page, watch } = await openApp(browser, {
+    const { context, page, watch } = await openApp(browser(), {
       path: '/pages/my/setting/feedback/index',
       storage: { vuex_token: token },
     })
@@ -87,7 +80,7 @@ describe('rich-text sanitiser in a real browser', () => {
         },
       },
     })
-    const page = await browser.newPage()
+    const page = await browser().newPage()
     await page.setContent('<!doctype html><div id="box"></div>')
     await page.addScriptTag({ content: readFileSync(join(out, 'sanitize.js'), 'utf8') })
     const samples = [

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, useBrowser, waitForPage } from './harness'
 import { apiUrls } from '../src/app/api/urls'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const SIGNED_IN = { vuex_token: 'demo-learner-token' }
 
@@ -58,7 +52,7 @@ async function pickLanguage(page: Page, code: string): Promise<void> {
 
 describe('settings in the browser', () => {
   it('switches the app to English and back: stored, told to the server, tab texts and request headers follow', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/language/index', storage: SIGNED_IN })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/my/setting/language/index', storage: SIGNED_IN })
     const seen = recordRequests(page)
     await waitForPage(page, 'pages/my/setting/language/index')
 
@@ -98,7 +92,7 @@ describe('settings in the browser', () => {
 
   it('clears the cache but keeps the user record, the language and the sign-in, then signs out after the confirm', async () => {
     const user = { id: 1001, user_nickname: '小明' }
-    const { context, page, watch } = await openApp(browser, {
+    const { context, page, watch } = await openApp(browser(), {
       path: '/pages/my/setting/index',
       storage: { ...SIGNED_IN, USER_INFO: user, LANGUAGE_TYPE: 'zh', pushAuth: 1, helpDetail: { id: 3 } },
     })
@@ -123,7 +117,7 @@ describe('settings in the browser', () => {
   })
 
   it('keeps the notice switches in storage and shows the permission states where no system page opens', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/auth-setting/messageAuth' })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/my/setting/auth-setting/messageAuth' })
     await waitForPage(page, 'pages/my/setting/auth-setting/messageAuth')
     const sw = page.locator('.van-switch')
     expect(await sw.getAttribute('aria-checked')).toBe('false')
@@ -142,7 +136,7 @@ describe('settings in the browser', () => {
   })
 
   it('sends feedback with a picture after the checks, and shows it in the history', async () => {
-    const { context, page, watch } = await openApp(browser, { path: '/pages/my/setting/feedback/index', storage: SIGNED_IN })
+    const { context, page, watch } = await openApp(browser(), { path: '/pages/my/setting/feedback/index', storage: SIGNED_IN })
     const seen = recordRequests(page)
     await waitForPage(page, 'pages/my/setting/feedback/index')
     await page.locator('.feedback__chip').first().waitFor()

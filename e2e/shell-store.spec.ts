@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, signIn, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, signIn, useBrowser, waitForPage } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('sign-in across runs', () => {
   it('a stored sign-in is sent with the first request after a reload and fills the user record', async () => {
     const token = await signIn('learner')
-    const { context, page, watch } = await openApp(browser, { storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: token } })
     try {
       await waitForPage(page, 'pages/tab/home/index')
       const sent: string[] = []
@@ -42,7 +35,7 @@ describe('sign-in across runs', () => {
   })
 
   it('an unreadable stored user record starts the app signed out, without errors', async () => {
-    const { context, page, watch } = await openApp(browser, { storage: { vuex_token: 'demo-learner-token' } })
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     try {
       await waitForPage(page, 'pages/tab/home/index')
       await page.evaluate(() => localStorage.setItem('app:USER_INFO', '{"id":1001,'))

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openApp, useBrowser, visiblePage, waitForPage } from './harness'
 import { PAGE_TABLE as pages } from '../src/app/pages-table'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('app shell in the browser', () => {
   it('starts on the home tab in landscape with four tab items, and each tab opens its page', async () => {
-    const { context, page, watch } = await openApp(browser)
+    const { context, page, watch } = await openApp(browser())
     await waitForPage(page, 'pages/tab/home/index')
     expect(await page.locator('.tab-bar__item').count()).toBe(4)
     expect(await page.evaluate(() => innerWidth > innerHeight)).toBe(true)
@@ -28,7 +21,7 @@ describe('app shell in the browser', () => {
   })
 
   it('reopens the page of the address on top of the home tab after a reload, and the back button goes back', async () => {
-    const { context, page } = await openApp(browser, { path: '/pages/my/setting/about/index' })
+    const { context, page } = await openApp(browser(), { path: '/pages/my/setting/about/index' })
     await waitForPage(page, 'pages/my/setting/about/index')
     await page.reload()
     await waitForPage(page, 'pages/my/setting/about/index')
@@ -39,7 +32,7 @@ describe('app shell in the browser', () => {
   })
 
   it('shows the consent prompt when forced and starts nothing after two refusals', async () => {
-    const { context, page } = await openApp(browser, { layer: { forceConsent: true } })
+    const { context, page } = await openApp(browser(), { layer: { forceConsent: true } })
     await page.getByText('用户注册协议及隐私政策').waitFor()
     await page.getByRole('button', { name: '不同意' }).click()
     await page.getByText('温馨提示').waitFor()
@@ -55,7 +48,7 @@ describe('app shell in the browser', () => {
     const chunks = [0, 1, 2, 3].map((i) => paths.filter((_, j) => j % 4 === i))
     await Promise.all(
       chunks.map(async (chunk) => {
-        const { context, page, watch } = await openApp(browser)
+        const { context, page, watch } = await openApp(browser())
         await waitForPage(page, 'pages/tab/home/index')
         for (const path of chunk) {
           watch.errors.length = 0
