@@ -6,7 +6,7 @@ import { completionAddress } from '../step-behaviour'
 import { navigateTo } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 
-vi.mock('@/platform/feedback', () => import('./test-feedback'))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 const words = () => [normalizeWord({ id: 1, word_id: 11, word: 'cat' }), normalizeWord({ id: 2, word: 'dog' }), normalizeWord({ word: 'egg' })]
 

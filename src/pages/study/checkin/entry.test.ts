@@ -4,7 +4,7 @@ import { getSession } from '../session'
 import { apiUrls } from '@/app/api/urls'
 import { navigateTo } from '@/platform/screens/navigator'
 
-vi.mock('@/platform/feedback', () => import('./test-feedback'))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 const cat = { id: 1, english: 'cat', chinese: '猫' }
 

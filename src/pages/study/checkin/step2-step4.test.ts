@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/screens/navigator'
 import { appVisibility } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 
-vi.mock('@/platform/feedback', () => import('./test-feedback'))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 const rec = vi.hoisted(() => ({
   log: [] as string[],

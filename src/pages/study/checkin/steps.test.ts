@@ -5,7 +5,7 @@ import { completionAddress, stepTitleOf } from '../step-behaviour'
 import { normalizeWord, type StudyWord } from '../words'
 import { navigateTo } from '@/platform/screens/navigator'
 
-vi.mock('@/platform/feedback', () => import('./test-feedback'))
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 const players = vi.hoisted(() => [] as Array<{ src: string; plays: number; emit: (n: string) => void }>)
 vi.mock('@/platform/audio', () => ({
