@@ -14,9 +14,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** The mock server's study switch: what scoring answers, and whether today's check-in is open. */
-async function mockStudy(fields: Record<string, unknown>) {
-  const res = await fetch(baseUrl() + '/api/__mock/study', {
+/** A request to the mock server as the demo learner. */
+async function postAsLearner(path: string, fields: Record<string, unknown>) {
+  const res = await fetch(baseUrl() + '/api' + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-token': TOKEN, language: 'zh-cn', 'language-id': '1', platform: 'App' },
     body: JSON.stringify(fields),
@@ -24,13 +24,13 @@ async function mockStudy(fields: Record<string, unknown>) {
   return res.json()
 }
 
+/** The mock server's study switch: what scoring answers, and whether today's check-in is open. */
+async function mockStudy(fields: Record<string, unknown>) {
+  return postAsLearner('/__mock/study', fields)
+}
+
 async function userRecord() {
-  const res = await fetch(baseUrl() + '/api/v1/6486f3c53f10f', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'user-token': TOKEN, language: 'zh-cn', 'language-id': '1', platform: 'App' },
-    body: '{}',
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
+  return ((await postAsLearner('/v1/6486f3c53f10f', {})) as { data: Record<string, unknown> }).data
 }
 
 const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
@@ -42,6 +42,18 @@ async function title(page: Page) {
 async function currentWord(page: Page): Promise<string> {
   const t = (await visible(page, '[data-test=syllables]').textContent()) ?? ''
   return t.replace(/\s+/g, '').toLowerCase()
+}
+
+/** Two plays of step 1's word sound, each waited for until it is counted. */
+async function playTwice(page: Page) {
+  for (let play = 1; play <= 2; play++) {
+    await visible(page, '.play-btn').click()
+    await page.waitForFunction(
+      (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
+      play,
+      { timeout: 8000 },
+    )
+  }
 }
 
 async function holdToRecord(page: Page, ms: number) {
@@ -64,14 +76,7 @@ describe('daily check-in', () => {
       expect(await title(page)).toBe(`step 1/4-拼读 (${i}/3)`)
       const next = visible(page, '[data-test=next]')
       expect(await next.isDisabled()).toBe(true)
-      for (let play = 1; play <= 2; play++) {
-        await visible(page, '.play-btn').click()
-        await page.waitForFunction(
-          (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
-          play,
-          { timeout: 8000 },
-        )
-      }
+      await playTwice(page)
       expect(await visible(page, 'img').first().getAttribute('src')).toContain('/xcx/image/words/')
       await next.click()
     }
@@ -163,14 +168,7 @@ describe('daily check-in', () => {
     const { page, context } = await openApp(browser, { storage: { vuex_token: TOKEN }, path: '/pages/study/checkin/index' })
     await waitForPage(page, 'pages/study/checkin/step1')
     for (let i = 0; i < 3; i++) {
-      for (let play = 1; play <= 2; play++) {
-        await visible(page, '.play-btn').click()
-        await page.waitForFunction(
-          (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
-          play,
-          { timeout: 8000 },
-        )
-      }
+      await playTwice(page)
       await visible(page, '[data-test=next]').click()
     }
     await waitForPage(page, 'pages/study/checkin/step2')
