@@ -1,12 +1,27 @@
 import { reLaunch } from '@/platform/screens'
 import { useAppStore, type UserInfo } from '@/app/store'
-import { vuex } from '@/app/services'
-import { HOME_TAB, inviterText } from './logic'
+import { toast, vuex } from '@/app/services'
+import type { ApiReply } from '@/app/api/types'
+import { HOME_TAB, inviterText, loginRecord, replyMsg } from './logic'
 
 /** Signs the user in with the record of a login reply and starts over on the home tab. */
 export function signInAndGoHome(record: UserInfo): Promise<void> {
   useAppStore().updateUserInfo(record)
   return reLaunch(HOME_TAB).catch(() => undefined)
+}
+
+/**
+ * Settles a login reply: with a user record it signs in and starts over on the home tab (the relaunch
+ * closes the screen), otherwise it says why not. Answers whether the screen moves on.
+ */
+export async function settleLogin(reply: ApiReply | null | undefined): Promise<boolean> {
+  const record = loginRecord(reply)
+  if (!record) {
+    toast(replyMsg(reply))
+    return false
+  }
+  await signInAndGoHome(record)
+  return true
 }
 
 /** The inviter the app keeps between screens (store key `vuex_invite_id`). */

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { toast } from '@/app/services'
 import { i18n } from '@/app/globals'
 import { announceCode, sendSmsCode, useCodeTimer } from '@/components/code-button'
@@ -30,5 +30,8 @@ export function useSmsCodeRequest() {
     return code
   }
 
-  return { sending, timer, request }
+  /** The code button is greyed while the timer counts or a request is out. */
+  const buttonBusy = computed(() => timer.counting.value || sending.value)
+
+  return { tips: timer.tips, buttonBusy, request }
 }
