@@ -321,3 +321,9 @@ export async function arrive(url: string, timeout = 5000): Promise<void> {
   )
   await settle(20)
 }
+
+/** Opens the address on top and waits until it is drawn. */
+export async function visit(url: string): Promise<void> {
+  await navigateTo(url)
+  await arrive(url)
+}

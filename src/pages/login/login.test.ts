@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
-import { getStack, navigateTo } from '@/platform/screens'
+import { getStack } from '@/platform/screens'
 import { http } from '@/app/api/http'
 import { useAppStore } from '@/app/store'
 import {
@@ -16,6 +16,7 @@ import {
   toastTitles,
   top,
   type,
+  visit,
 } from '@/test/screen-host'
 import { codeLoginFields, inviterOnOpen, registerProblem } from './logic'
 
@@ -42,14 +43,10 @@ beforeEach(async () => {
 })
 closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
-async function open(url: string) {
-  await navigateTo(url)
-  await arrive(url)
-}
 
 describe('password login', () => {
   it('asks for the agreement first, also after ticking and unticking', async () => {
-    await open('/pages/login/login')
+    await visit('/pages/login/login')
     await tap('登录')
     await agree()
     await agree()
@@ -60,7 +57,7 @@ describe('password login', () => {
 
   it('sends empty fields to the server, email always empty, and shows its msg', async () => {
     server.on('postAccountLogin', reply(0, '请输入手机号'))
-    await open('/pages/login/login')
+    await visit('/pages/login/login')
     await agree()
     await tap('登录')
     expect(server.of('postAccountLogin')).toEqual([{ mobile: '', email: '', password: '' }])
@@ -70,7 +67,7 @@ describe('password login', () => {
 
   it('signs in: the store holds the user, the next request carries the token, home is the only page', async () => {
     server.on('postAccountLogin', reply(1, 'ok', { userinfo: USER }))
-    await open('/pages/login/login')
+    await visit('/pages/login/login')
     expect(field('mobile').maxLength).toBe(28)
     await type('mobile', '13800138000')
     await type('password', 'abc12345')
@@ -90,7 +87,7 @@ describe('password login', () => {
 
 describe('code login', () => {
   it('refuses a malformed phone on the button and under the field', async () => {
-    await open('/pages/login/mobilelogin')
+    await visit('/pages/login/mobilelogin')
     await type('mobile', '12345')
     expect(top().textContent).toContain('账号不正确')
     await tap('获取验证码')
@@ -100,7 +97,7 @@ describe('code login', () => {
 
   it('shows the development code without filling it in, then refuses a second tap while counting', async () => {
     server.on('getSmsSend', reply(1, '已发送', { code: '246810' }))
-    await open('/pages/login/mobilelogin')
+    await visit('/pages/login/mobilelogin')
     await type('mobile', '13800138000')
     await tap('获取验证码')
     expect(server.of('getSmsSend')).toEqual([{ mobile: '13800138000', type: 3, is_test: 1 }])
@@ -113,7 +110,7 @@ describe('code login', () => {
 
   it('a refused code leaves the button free for a second request at once', async () => {
     server.on('getSmsSend', reply(0, '发送太频繁'))
-    await open('/pages/login/mobilelogin')
+    await visit('/pages/login/mobilelogin')
     await type('mobile', '13800138000')
     await tap('获取验证码')
     await tap('获取验证码')
@@ -123,7 +120,7 @@ describe('code login', () => {
 
   it('a code request without a reply says so and does not start the countdown', async () => {
     server.on('getSmsSend', 'no-reply')
-    await open('/pages/login/mobilelogin')
+    await visit('/pages/login/mobilelogin')
     await type('mobile', '13800138000')
     await tap('获取验证码')
     expect(lastToast()).toBe('网络异常，请稍后重试')
@@ -133,7 +130,7 @@ describe('code login', () => {
 
   it('checks its rules, then signs in with the kept inviter and lands on home', async () => {
     server.on('postMobilelogin', reply(1, 'ok', { userinfo: USER }))
-    await open('/pages/login/mobilelogin')
+    await visit('/pages/login/mobilelogin')
     await agree()
     await tap('登录')
     expect(lastToast()).toBe('验证失败')
@@ -183,7 +180,7 @@ describe('registration', () => {
   it('keeps the inviter of its link, fills the development code and lands on the level test after 800 ms, once', async () => {
     server.on('getSmsSend', reply(1, '已发送', { code: '135790' }))
     server.on('postUserRegister', reply(1, '注册成功', { userinfo: { ...USER, token: 'tk-new' } }))
-    await open('/pages/login/register?invite_id=VN1001')
+    await visit('/pages/login/register?invite_id=VN1001')
     expect(field('invite_code').value).toBe('VN1001')
     expect(useAppStore().vuex_invite_id).toBe('VN1001')
     await type('mobile', '13700001111')
@@ -213,7 +210,7 @@ describe('registration', () => {
 
   it('a refused registration keeps the form and allows another try', async () => {
     server.on('postUserRegister', reply(0, '验证码错误'))
-    await open('/pages/login/register')
+    await visit('/pages/login/register')
     await type('mobile', '13700001111')
     await type('code', '1')
     await type('password', 'abc123')
@@ -231,7 +228,7 @@ describe('password reset', () => {
     server.on('postRegion', reply(1, '', [{ prefix: '852' }, { prefix: '86' }]))
     server.on('getSmsSend', reply(1, '已发送', { code: '112233' }))
     server.on('postEditPasswordCode', reply(1, '密码重置成功'))
-    await open('/pages/login/login')
+    await visit('/pages/login/login')
     await tap('忘记密码')
     await arrive('/pages/login/forgetpwd')
     expect(server.of('postRegion')).toEqual([{}])
@@ -263,7 +260,7 @@ describe('password reset', () => {
   it('a failed region list leaves the prefix empty', async () => {
     server.on('postRegion', 'no-reply')
     server.on('getSmsSend', reply(1, '已发送', {}))
-    await open('/pages/login/forgetpwd')
+    await visit('/pages/login/forgetpwd')
     await type('mobile', '13800138000')
     await tap('获取验证码')
     expect(server.of('getSmsSend')[0]).toMatchObject({ prefix: '' })

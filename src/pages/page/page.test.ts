@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo, topEntry } from '@/platform/screens'
-import { arrive, closeScreensAfterEach, fakeServer, openScreens, reply, top } from '@/test/screen-host'
+import { closeScreensAfterEach, fakeServer, openScreens, reply, top, visit } from '@/test/screen-host'
 import { articleTitle } from './article'
 
 vi.mock('@/platform/feedback', async (orig) => ({
@@ -28,8 +28,7 @@ describe('article page', () => {
 
   it('shows the heading and the body of the article', async () => {
     server.on('pageIndex', reply(1, '', { title: '用户协议', content: '<p>条款</p>' }))
-    await navigateTo('/pages/page/page?id=3')
-    await arrive('/pages/page/page?id=3')
+    await visit('/pages/page/page?id=3')
     expect(server.of('pageIndex')).toEqual([{ type: '3' }])
     expect(topEntry()?.title.value).toBe('用户协议')
     expect(top().querySelector('.article h1')?.textContent).toBe('用户协议')
@@ -38,8 +37,7 @@ describe('article page', () => {
 
   it('an article without a title shows only its body', async () => {
     server.on('pageIndex', reply(1, '', { title: '', content: '<p>正文</p>' }))
-    await navigateTo('/pages/page/page?id=2')
-    await arrive('/pages/page/page?id=2')
+    await visit('/pages/page/page?id=2')
     expect(top().querySelector('.article h1')).toBeNull()
     expect(top().textContent).toContain('正文')
   })

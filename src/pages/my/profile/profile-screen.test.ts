@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 import { getStorage } from '@/platform/storage'
 import { closeScreens, openScreens, settle } from '@/test/screen-host'
@@ -19,9 +18,10 @@ afterEach(() => {
 })
 
 async function open(edit: (body: Record<string, unknown>) => unknown, opts: { user?: Record<string, unknown> | null; refresh?: unknown } = {}) {
-  const app = await openScreens({
+  return openScreens({
     screens: { [PATH]: Profile },
     start: '/pages/tab/my/index',
+    open: '/' + PATH,
     token: 'tk',
     user: opts.user === undefined ? user : opts.user,
     answer: (path, body) => {
@@ -30,10 +30,6 @@ async function open(edit: (body: Record<string, unknown>) => unknown, opts: { us
       return { code: 0, msg: '', data: null }
     },
   })
-  await navigateTo('/' + PATH)
-  await settle()
-  const q = (s: string) => app.frame(PATH)?.querySelector(s) as HTMLElement | null
-  return { ...app, q }
 }
 
 function dialogButton(text: string): HTMLElement {

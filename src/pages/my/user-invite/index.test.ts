@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 import { closeScreens, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
@@ -20,10 +19,11 @@ afterEach(() => {
 })
 
 async function open(opts: { token?: string; user?: Record<string, unknown>; qr?: 'ok' | 'refused' }) {
-  const app = await openScreens({
+  return openScreens({
     screens: { [PATH]: Invite },
     stubs: ['pages/my/profile'],
     start: '/pages/tab/my/index',
+    open: '/' + PATH,
     token: opts.token,
     user: opts.user,
     answer: (path) => {
@@ -33,10 +33,6 @@ async function open(opts: { token?: string; user?: Record<string, unknown>; qr?:
       return { code: 0, msg: '', data: null }
     },
   })
-  await navigateTo('/' + PATH)
-  await settle()
-  const q = (s: string) => app.frame(PATH)?.querySelector(s) as HTMLElement | null
-  return { ...app, q }
 }
 
 describe('invitation', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getStack, navigateTo, switchTab, topEntry } from '@/platform/screens'
+import { getStack, switchTab, topEntry } from '@/platform/screens'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/app/store'
 import { $emit, $on } from '@/app/events'
@@ -16,6 +16,7 @@ import {
   toastTitles,
   top,
   type,
+  visit,
 } from '@/test/screen-host'
 import { changeProblem, resetProblem } from '../change-password/rules'
 import { payPasswordSet } from './pay-flag'
@@ -52,10 +53,6 @@ beforeEach(async () => {
 })
 closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
-async function open(url: string) {
-  await navigateTo(url)
-  await arrive(url)
-}
 const keypad = () => top().querySelector('.keypad')
 async function key(d: string) {
   const b = [...top().querySelectorAll<HTMLButtonElement>('.keypad .key')].find(
@@ -72,7 +69,7 @@ const tapBoxes = async () => {
 
 describe('phone check', () => {
   it('asks for a code before anything can be typed or checked', async () => {
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=4')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=4')
     expect(topEntry()?.title.value).toBe('修改绑定手机号')
     expect(top().querySelector('.mobile')?.textContent).toBe('138****8000')
     await tapBoxes()
@@ -84,7 +81,7 @@ describe('phone check', () => {
 
   it('a masked number from the server fails the phone rule', async () => {
     server.on('getUserInfo', reply(1, '', { mobile: '138****8000' }))
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=2')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=2')
     expect(topEntry()?.title.value).toBe('验证手机号')
     await tap('获取验证码')
     expect(lastToast()).toBe('请填写正确手机号')
@@ -94,7 +91,7 @@ describe('phone check', () => {
   it('sends the code, shows it, opens the keypad; the sixth digit closes it; a wrong code keeps the digits', async () => {
     server.on('GetVerifyCode', reply(1, '已发送', { code: '123456' }))
     server.on('postUserCheckVerifyCode', reply(0, 'wrong'))
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=5')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=5')
     await tap('获取验证码')
     expect(server.of('GetVerifyCode')).toEqual([{ mobile: '13800138000', type: '5', is_test: 1 }])
     expect(lastToast()).toBe('验证码为123456请注意查收')
@@ -121,7 +118,7 @@ describe('phone check', () => {
 
   it('a refused code request frees the link at once', async () => {
     server.on('GetVerifyCode', reply(0, '请求过于频繁'))
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=5')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=5')
     await tap('获取验证码')
     expect(lastToast()).toBe('请求过于频繁')
     await tap('获取验证码')
@@ -135,8 +132,8 @@ describe('phone check', () => {
   ])('type %s replaces itself with its change screen', async (typeNo, next) => {
     server.on('GetVerifyCode', reply(1, '', { code: '111111' }))
     server.on('postUserCheckVerifyCode', reply(1, 'ok'))
-    await open('/pages/my/setting/account-safe/index')
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=' + typeNo)
+    await visit('/pages/my/setting/account-safe/index')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=' + typeNo)
     await tap('获取验证码')
     for (const d of '111111') await key(d)
     await tap('下一步')
@@ -158,7 +155,7 @@ describe('phone check', () => {
   it('a passed check of another type keeps the screen', async () => {
     server.on('GetVerifyCode', reply(1, '', { code: '111111' }))
     server.on('postUserCheckVerifyCode', reply(1, 'ok'))
-    await open('/pages/my/setting/modify-password-verify-phone/index?type=9')
+    await visit('/pages/my/setting/modify-password-verify-phone/index?type=9')
     await tap('获取验证码')
     for (const d of '111111') await key(d)
     await tap('下一步')
@@ -176,7 +173,7 @@ describe('account security', () => {
 
   it('asks isSetPay again whenever setPass is heard, until it is unloaded', async () => {
     server.on('isSetPay', reply(1, '', { falg: true }))
-    await open('/pages/my/setting/account-safe/index')
+    await visit('/pages/my/setting/account-safe/index')
     expect(server.of('isSetPay')).toEqual([])
     $emit('setPass')
     expect(server.of('isSetPay')).toHaveLength(1)
@@ -206,7 +203,7 @@ describe('login password change', () => {
 
   it('the chooser hides the old-password way for an account without a password', async () => {
     server.on('postloginIsHavePassword', reply(1, '', { is_password: 0, is_pay_password: 0 }))
-    await open('/pages/my/setting/modify-password/index')
+    await visit('/pages/my/setting/modify-password/index')
     expect(top().textContent).not.toContain('旧密码验证修改')
     expect(top().textContent).toContain('手机号验证修改')
   })
@@ -215,7 +212,7 @@ describe('login password change', () => {
     server.on('postForgetPasswordCode', reply(1, '修改成功'))
     setStorage('LANGUAGE_TYPE', 'en')
     setStorage('pushAuth', 1)
-    await open('/pages/my/setting/change-password/index')
+    await visit('/pages/my/setting/change-password/index')
     expect(field('old_password').maxLength).toBe(12)
     await type('old_password', 'abc123')
     await type('password', 'abc456')
@@ -240,7 +237,7 @@ describe('login password change', () => {
   it('after the phone check: sends the proof with the new password and signs out without wiping', async () => {
     server.on('postEditPasswordCode', reply(1, '密码修改成功'))
     setStorage('pushAuth', 1)
-    await open('/pages/my/setting/modify-change-password/index?code=222222&type=2&mobile=13800138000')
+    await visit('/pages/my/setting/modify-change-password/index?code=222222&type=2&mobile=13800138000')
     await type('repeat_password', 'abc456')
     await tap('完成')
     expect(lastToast()).toBe('请输入新密码')
@@ -265,8 +262,8 @@ describe('bound phone change', () => {
     server.on('changeAccount', reply(1, ''))
     const heard = vi.fn()
     $on('changeMobile', heard)
-    await open('/pages/my/setting/account-safe/index')
-    await open('/pages/my/setting/change-newphone/index?mobile=13800138000&code=444444')
+    await visit('/pages/my/setting/account-safe/index')
+    await visit('/pages/my/setting/change-newphone/index?mobile=13800138000&code=444444')
     await type('mobile', '13800138000')
     await tap('获取短信验证码')
     expect(lastToast()).toBe('新手机号不能与当前手机号相同')
@@ -294,7 +291,7 @@ describe('bound phone change', () => {
 
   it('opened without query fields skips the same-number rule', async () => {
     server.on('GetVerifyCode', reply(0, '该手机号已被其他账号绑定'))
-    await open('/pages/my/setting/change-newphone/index')
+    await visit('/pages/my/setting/change-newphone/index')
     await type('mobile', '13800138000')
     await tap('获取短信验证码')
     expect(server.of('GetVerifyCode')).toHaveLength(1)
@@ -319,8 +316,8 @@ describe('pay password', () => {
     server.on('postUserSet_pay_password', reply(1, '支付密码设置成功'))
     const setPass = vi.fn()
     $on('setPass', setPass)
-    await open('/pages/my/setting/modify-pay-password/index')
-    await open('/pages/my/setting/change-pay-password/index')
+    await visit('/pages/my/setting/modify-pay-password/index')
+    await visit('/pages/my/setting/change-pay-password/index')
     await vi.waitFor(() => expect(top().querySelector('.qe-pay')).not.toBeNull())
     expect(setPass).toHaveBeenCalledTimes(1)
     expect(heading()).toBe('请设置支付密码')
@@ -346,7 +343,7 @@ describe('pay password', () => {
     server.on('getUserInfo', reply(1, '', { ...ME, pay_password_set: 1 }))
     server.on('postUserUpdate_old_password', () => new Promise(() => undefined))
     server.on('postUserUpdate_pay_password', reply(0, '原支付密码错误'))
-    await open('/pages/my/setting/change-pay-password/index')
+    await visit('/pages/my/setting/change-pay-password/index')
     await vi.waitFor(() => expect(heading()).toBe('请输入原支付密码'))
     await digits('000000')
     expect(server.of('postUserUpdate_old_password')).toEqual([{ pay_password: '000000' }])
@@ -363,7 +360,7 @@ describe('pay password', () => {
   it('after the phone check takes a new one at once and sends the proof with type 5', async () => {
     server.on('getUserInfo', reply(1, '', { ...ME, pay_password_set: 1 }))
     server.on('postUserUpdate_pay_password', reply(1, '支付密码修改成功'))
-    await open('/pages/my/setting/change-pay-password/index?modle=1&code=555555&mobile=13800138000')
+    await visit('/pages/my/setting/change-pay-password/index?modle=1&code=555555&mobile=13800138000')
     await vi.waitFor(() => expect(heading()).toBe('请输入新的支付密码'))
     expect(steps()).toEqual([true, true, false])
     await digits('246802')
@@ -376,13 +373,13 @@ describe('pay password', () => {
   })
 
   it('cancelling the control leaves at once without a request; no user record keeps it closed', async () => {
-    await open('/pages/my/setting/modify-pay-password/index')
-    await open('/pages/my/setting/change-pay-password/index')
+    await visit('/pages/my/setting/modify-pay-password/index')
+    await visit('/pages/my/setting/change-pay-password/index')
     await vi.waitFor(() => expect(top().querySelector('.qe-pay')).not.toBeNull())
     top().querySelector<HTMLButtonElement>('.qe-pay__close')!.click()
     await arrive('/pages/my/setting/modify-pay-password/index')
     server.on('getUserInfo', reply(0, 'x'))
-    await open('/pages/my/setting/change-pay-password/index')
+    await visit('/pages/my/setting/change-pay-password/index')
     await settle(20)
     expect(top().querySelector('.qe-pay')).toBeNull()
     expect(server.sent.filter((s) => s.key.startsWith('postUser'))).toEqual([])
@@ -390,7 +387,7 @@ describe('pay password', () => {
 
   it('the chooser shows only the phone way for an account without a pay password', async () => {
     server.on('postloginIsHavePassword', reply(1, '', { is_password: 1, is_pay_password: 0 }))
-    await open('/pages/my/setting/modify-pay-password/index')
+    await visit('/pages/my/setting/modify-pay-password/index')
     expect(top().textContent).not.toContain('旧支付密码验证修改')
     expect(top().textContent).toContain('手机号验证修改')
   })
