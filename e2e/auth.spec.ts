@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
 
-const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const freshMobile = () =>
   '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
 
@@ -31,7 +30,7 @@ describe('signing in', () => {
   it('registers a new learner, who then takes the level test', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/login/register' })
     await waitForPage(page, 'pages/login/register')
-    const f = frame(page, 'pages/login/register')
+    const f = frameOf(page, 'pages/login/register')
     await f.locator('input[name="mobile"]').fill(freshMobile())
     await f.getByRole('button', { name: '获取验证码' }).click()
     const code = await shownCode(page, /验证码为：(\d{6})/)
@@ -41,7 +40,7 @@ describe('signing in', () => {
     await f.getByRole('button', { name: '提交' }).click()
     await waitForPage(page, 'pages/login/leveltest')
     await expectNoSecret(page, ['abc123x', code])
-    await frame(page, 'pages/login/leveltest').getByRole('button', { name: '开始测试' }).click()
+    await frameOf(page, 'pages/login/leveltest').getByRole('button', { name: '开始测试' }).click()
     await waitForPage(page, 'pages/login/leveltest-question')
     expect(watch.errors).toEqual([])
     await context.close()
@@ -50,7 +49,7 @@ describe('signing in', () => {
   it('signs in by password and lands on the home tab alone', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login' })
     await waitForPage(page, 'pages/login/login')
-    const f = frame(page, 'pages/login/login')
+    const f = frameOf(page, 'pages/login/login')
     await f.locator('input[name="mobile"]').fill('13800138000')
     await f.locator('input[name="password"]').fill('wrong999')
     await f.locator('input[name="agree"]').check()
@@ -70,7 +69,7 @@ describe('signing in', () => {
   it('signs in by a code from the development display', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/login/mobilelogin' })
     await waitForPage(page, 'pages/login/mobilelogin')
-    const f = frame(page, 'pages/login/mobilelogin')
+    const f = frameOf(page, 'pages/login/mobilelogin')
     await f.locator('input[name="mobile"]').fill('13800138000')
     await f.getByRole('button', { name: '获取验证码' }).click()
     const code = await shownCode(page, /验证码为(\d{6})请注意查收/)
@@ -117,9 +116,9 @@ describe('article page', () => {
   it('shows the user agreement from the login link, and leaves an unknown article', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login' })
     await waitForPage(page, 'pages/login/login')
-    await frame(page, 'pages/login/login').getByRole('button', { name: '《用户注册协议》' }).click()
+    await frameOf(page, 'pages/login/login').getByRole('button', { name: '《用户注册协议》' }).click()
     await waitForPage(page, 'pages/page/page')
-    const article = frame(page, 'pages/page/page')
+    const article = frameOf(page, 'pages/page/page')
     await article.locator('.article h1', { hasText: '用户协议' }).waitFor()
     expect(await article.locator('.article').textContent()).toContain('妥善保管')
     await page.goBack()
@@ -141,13 +140,13 @@ describe('pay password', () => {
       storage: { vuex_token: token },
     })
     await waitForPage(page, 'pages/my/setting/modify-pay-password/index')
-    const chooser = frame(page, 'pages/my/setting/modify-pay-password/index')
+    const chooser = frameOf(page, 'pages/my/setting/modify-pay-password/index')
     await chooser.getByRole('button', { name: '手机号验证修改' }).waitFor()
     expect(await chooser.getByRole('button', { name: '旧支付密码验证修改' }).count()).toBe(0)
     await chooser.getByRole('button', { name: '手机号验证修改' }).click()
 
     await waitForPage(page, 'pages/my/setting/modify-password-verify-phone/index')
-    const check = frame(page, 'pages/my/setting/modify-password-verify-phone/index')
+    const check = frameOf(page, 'pages/my/setting/modify-password-verify-phone/index')
     await check
       .locator('.mobile')
       .filter({ hasText: /\d{3}\*{4}\d{4}/ })
@@ -159,7 +158,7 @@ describe('pay password', () => {
 
     await waitForPage(page, 'pages/my/setting/change-pay-password/index')
     await expectNoSecret(page, [code])
-    const pay = frame(page, 'pages/my/setting/change-pay-password/index')
+    const pay = frameOf(page, 'pages/my/setting/change-pay-password/index')
     const typePay = async (digits: string) => {
       for (const d of digits) await pay.locator(`.qe-pay__key[data-digit="${d}"]`).click()
     }

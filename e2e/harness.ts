@@ -84,6 +84,9 @@ export async function openApp(
   return { context, page, watch }
 }
 
+/** The frame of the page at that address. */
+export const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+
 /** The visible page's address. */
 export function visiblePage(page: Page): Promise<string | null> {
   return page.evaluate(() => {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
-
-const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 describe('home dashboard', () => {
   it('shows the banners, grade tiles, cards and the growth chart from the server', async () => {

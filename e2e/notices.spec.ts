@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
-
-const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 async function longPress(page: Page, selector: ReturnType<Page['locator']>) {
   // the first page's loading mask fades out over the middle of the list

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { baseUrl, openApp, useBrowser, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'
 
 const TOKEN = 'demo-learner-token'
 const browser = useBrowser()
@@ -40,15 +39,11 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null
 }
 
-function frame(page: Page, path: string) {
-  return page.locator(`.page-frame[data-page="${path}"]`)
-}
-
 describe('profile', () => {
   it('renames, refuses a bad name without showing it, and replaces the avatar with a cropped picture', async () => {
     const { page, watch, context } = await openApp(browser(), { path: '/pages/tab/my/index', storage: { vuex_token: TOKEN } })
     await waitForPage(page, 'pages/tab/my/index')
-    const my = frame(page, 'pages/tab/my/index')
+    const my = frameOf(page, 'pages/tab/my/index')
     // the record arrives with the refresh: member badge and "续费"
     await expect.poll(() => my.locator('[data-test="nickname"]').textContent()).toBe(original!.user_nickname)
     expect(await my.locator('[data-test="vip-action"]').textContent()).toBe('续费')
@@ -56,7 +51,7 @@ describe('profile', () => {
 
     await my.locator('[data-test="profile-block"]').click()
     await waitForPage(page, 'pages/my/profile')
-    const profile = frame(page, 'pages/my/profile')
+    const profile = frameOf(page, 'pages/my/profile')
     await expect.poll(() => profile.locator('[data-test="nickname"]').textContent()).toBe(original!.user_nickname)
 
     // a name the server takes
@@ -98,7 +93,7 @@ describe('profile', () => {
     await fc.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture })
 
     await waitForPage(page, 'pages/my/avatar-cropping/index')
-    const cropping = frame(page, 'pages/my/avatar-cropping/index')
+    const cropping = frameOf(page, 'pages/my/avatar-cropping/index')
     await cropping.locator('.cropper-crop-box').waitFor()
     const box = await cropping.locator('.cropper-crop-box').boundingBox()
     expect(Math.round(box!.width)).toBe(200)
@@ -183,7 +178,7 @@ describe('avatar cropping', () => {
     })
     await waitForPage(page, 'pages/my/avatar-cropping/index')
     await page.waitForTimeout(400)
-    await frame(page, 'pages/my/avatar-cropping/index').locator('[data-test="crop-done"]').click()
+    await frameOf(page, 'pages/my/avatar-cropping/index').locator('[data-test="crop-done"]').click()
     const modal = page.locator('.app-modal')
     await modal.waitFor()
     expect(await modal.textContent()).toContain('温馨提示')
@@ -200,7 +195,7 @@ describe('invitation, about and contact', () => {
   it('shows the QR picture and the code, and the about and contact texts', async () => {
     const { page, watch, context } = await openApp(browser(), { path: '/pages/my/user-invite/index', storage: { vuex_token: TOKEN } })
     await waitForPage(page, 'pages/my/user-invite/index')
-    const invite = frame(page, 'pages/my/user-invite/index')
+    const invite = frameOf(page, 'pages/my/user-invite/index')
     await invite.locator('[data-test="qr"]').waitFor()
     expect(await invite.locator('[data-test="qr"]').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     await expect.poll(() => invite.locator('[data-test="invite-code"]').textContent()).toBe('我的邀请码 VN1001')
@@ -219,14 +214,14 @@ describe('invitation, about and contact', () => {
 
     const about = await openApp(browser(), { path: '/pages/my/setting/about/index', storage: { vuex_token: TOKEN } })
     await waitForPage(about.page, 'pages/my/setting/about/index')
-    const a = frame(about.page, 'pages/my/setting/about/index')
+    const a = frameOf(about.page, 'pages/my/setting/about/index')
     await a.getByText('让每个孩子都爱上背单词').waitFor()
     expect(await a.locator('[data-test="version"]').textContent()).toBe('当前版本1.0.0')
     await about.context.close()
 
     const contact = await openApp(browser(), { path: '/pages/my/contact-us/contact-us' })
     await waitForPage(contact.page, 'pages/my/contact-us/contact-us')
-    const c = frame(contact.page, 'pages/my/contact-us/contact-us')
+    const c = frameOf(contact.page, 'pages/my/contact-us/contact-us')
     await expect.poll(() => c.locator('[data-test="hotline"]').textContent()).toBe('咨询热线：400-820-1234')
     expect(await c.locator('[data-test="service-account"]').textContent()).toBe('客服微信：wordlearn_kefu')
     expect([...watch.errors, ...about.watch.errors, ...contact.watch.errors]).toEqual([])
