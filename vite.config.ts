@@ -59,6 +59,67 @@ function vantIconFont(): Plugin {
   }
 }
 
+/** The first page's screen and the i18n modules that start-up loads before anything shows. */
+const ENTRY_SCREEN = 'src/pages/tab/home/index.vue'
+const CATALOGUE_PARTS = ['src/app/i18n/tables.ts']
+const LANGUAGE_TABLES: Record<string, string> = {
+  zh: 'src/messages/zh.ts',
+  zhHant: 'src/messages/zhHant.ts',
+  en: 'src/messages/en.ts',
+}
+
+/**
+ * Start-up needs the first page's chunk and the message tables, which the entry asks for only once it
+ * has run. The page names them up front so that the browser fetches them while it still compiles the
+ * entry: the first page's chunks and styles, the catalogue, and (chosen from the stored language by a
+ * small script) the one language table in use.
+ */
+function entryPreloads(): Plugin {
+  const rel = (id: string | null | undefined) => (id ?? '').replace(/\\/g, '/').split('/src/').pop()
+  return {
+    name: 'entry-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byModule = (path: string) => chunks.find((c) => 'src/' + rel(c.facadeModuleId) === path)
+        const entry = chunks.find((c) => c.isEntry)
+        const already = new Set<string>([...(entry?.imports ?? []), ...(entry ? [entry.fileName] : [])])
+        const js: string[] = []
+        const css: string[] = []
+        const visit = (file: string) => {
+          if (already.has(file)) return
+          already.add(file)
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk') return
+          for (const i of c.imports) visit(i)
+          js.push(file)
+          for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
+        }
+        for (const path of [ENTRY_SCREEN, ...CATALOGUE_PARTS]) {
+          const c = byModule(path)
+          if (c) visit(c.fileName)
+        }
+        const languages: Record<string, string> = {}
+        for (const [lang, path] of Object.entries(LANGUAGE_TABLES)) {
+          const c = byModule(path)
+          if (c) languages[lang] = './' + c.fileName
+        }
+        const base = './'
+        const pick = `(function(){var m=${JSON.stringify(languages)},l;try{l=JSON.parse(localStorage.getItem('app:LANGUAGE_TYPE'))}catch(e){}var h=m[l]||m.zh;if(!h)return;var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})()`
+        return [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          { tag: 'script', children: pick, injectTo: 'head-prepend' as const },
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -66,6 +127,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconFont(),
     mockServer(),
+    entryPreloads(),
   ],
   resolve: {
     alias: {
@@ -73,7 +135,13 @@ export default defineConfig(({ mode }) => ({
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with <script setup> or setup(): Vue's options-API support is dead weight
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: mode === 'mock' ? 'dist-mock' : 'dist',
     target: 'es2020',

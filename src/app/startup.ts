@@ -16,7 +16,7 @@ import { getStorage } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { lockOrientation } from '@/platform/orientation'
 import { getSystemInfo } from '@/platform/system'
-import { declareApp, preloadPage, startNavigation } from '@/platform/screens'
+import { declareApp, openEntryPage, openLandingPage, preloadPage } from '@/platform/screens'
 import { askConsent } from '@/platform/consent'
 
 export const consentDeclaration = {
@@ -52,6 +52,29 @@ export function launch(): void {
   })
 }
 
+/** Runs `fn` once the main thread has nothing else to do (or after a while at the latest). */
+function whenIdle(fn: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 5000 })
+  else setTimeout(fn, 200)
+}
+
+/**
+ * After the first page has shown and its data has had time to arrive, the other tabs' code loads
+ * in the background, one tab per idle moment, so that their first visit waits for no download.
+ */
+export function preloadTabsLater(delayMs = 1500): void {
+  const rest = tabBar.list.map((t) => t.path).filter((p) => p !== ENTRY_PAGE)
+  const next = () => {
+    const path = rest.shift()
+    if (!path) return
+    whenIdle(() => {
+      void preloadPage(path).then(next, next)
+    })
+  }
+  setTimeout(next, delayMs)
+}
+
 /** Start-up: language and catalogue, the page declaration, the store, then the root; returns the app. */
 export async function appStartup(mountPoint: string | Element): Promise<VueApp | null> {
   if (!(await askConsent(consentDeclaration))) return null
@@ -74,7 +97,12 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   app.config.globalProperties.apiUrls = apiUrls
   installScreenServices(app)
   launch()
+  // The first page's entry exists before the root mounts: its requests leave first, and the root and
+  // the page render in one pass. A page named by the address bar opens on top once the root is up.
+  await openEntryPage()
+  await new Promise<void>((resolve) => setTimeout(resolve, 0))
   app.mount(mountPoint)
-  await startNavigation()
+  await openLandingPage()
+  preloadTabsLater()
   return app
 }

@@ -84,8 +84,13 @@ function landing(): { path: string; query: Query } | null {
   return { path: parsed.path, query: { ...search, ...parsed.query } }
 }
 
-/** Opens the entry page, then the page named by the address bar on top of it. */
-export async function startNavigation(): Promise<void> {
+let landingTarget: { path: string; query: Query } | null = null
+
+/**
+ * Opens the first page: the tab named by the address bar, else the entry page. The page named by
+ * the address bar, when it is no tab, waits for `openLandingPage`, so that the app can mount in between.
+ */
+export async function openEntryPage(): Promise<void> {
   const entry = declaration().entry
   const target = landing()
   onStackChange(mirror)
@@ -96,7 +101,20 @@ export async function startNavigation(): Promise<void> {
     return
   }
   await reLaunch('/' + entry)
+  landingTarget = target
+}
+
+/** Opens the page named by the address bar on top of the entry page, once. */
+export async function openLandingPage(): Promise<void> {
+  const target = landingTarget
+  landingTarget = null
   if (target) await navigateTo(formatAddress(target.path, target.query)).catch(() => undefined)
+}
+
+/** Opens the entry page, then the page named by the address bar on top of it. */
+export async function startNavigation(): Promise<void> {
+  await openEntryPage()
+  await openLandingPage()
 }
 
 export { getStack, switchTab }

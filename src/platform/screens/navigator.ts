@@ -116,7 +116,16 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
 }
 
 async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
-  const component = markRaw(await loadComponent(config))
+  const page = await loadPage(config)
+  const component = markRaw(page.component)
+  if (page.prefetch) {
+    // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
+    try {
+      page.prefetch({ ...query })
+    } catch (err) {
+      console.error(err)
+    }
+  }
   return {
     id: nextId++,
     path: config.path,
@@ -135,20 +144,33 @@ async function createEntry(config: PageConfig, query: Query): Promise<PageEntry>
   }
 }
 
-const componentCache = new Map<string, Component>()
-async function loadComponent(config: PageConfig): Promise<Component> {
+/**
+ * A page's loaded code: its component and, when the page's module exports one, `prefetch(query)`,
+ * which the navigator calls as it creates the page's entry, so that the page's first requests go
+ * out before the page renders.
+ */
+interface LoadedPage {
+  component: Component
+  prefetch?: (query: Query) => void
+}
+const componentCache = new Map<string, LoadedPage>()
+async function loadPage(config: PageConfig): Promise<LoadedPage> {
   const cached = componentCache.get(config.path)
   if (cached) return cached
-  const mod = (await config.load()) as Component | { default: Component }
-  const c = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
-  componentCache.set(config.path, c)
-  return c
+  const mod = (await config.load()) as Component | { default: Component; prefetch?: unknown }
+  const hasDefault = 'default' in (mod as object)
+  const c = hasDefault ? (mod as { default: Component }).default : (mod as Component)
+  const prefetch = hasDefault ? (mod as { prefetch?: unknown }).prefetch : undefined
+  const page: LoadedPage = { component: c }
+  if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => void
+  componentCache.set(config.path, page)
+  return page
 }
 
 /** Loads a page's code ahead of time so that opening it later waits for nothing. */
 export function preloadPage(path: string): Promise<void> {
   const config = state.byPath.get(path.replace(/^\//, ''))
-  return config ? loadComponent(config).then(() => undefined) : Promise.resolve()
+  return config ? loadPage(config).then(() => undefined) : Promise.resolve()
 }
 
 /** The page host calls this once the entry's component has mounted: load, then show, then ready. */
