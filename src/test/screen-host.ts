@@ -123,7 +123,10 @@ async function pageTable(opts: ScreenOptions) {
       entry: app.ENTRY_PAGE,
     }
   }
-  const screens = opts.screens ?? {}
+  // page files are compiled on their first import, which can take longer than a few ticks: load them first
+  const screens = Object.fromEntries(
+    await Promise.all(Object.entries(opts.screens ?? {}).map(async ([path, c]) => [path, await loaded(c)] as const)),
+  )
   // every address under pages/tab/ is a tab page, after the home tab
   const named = [...Object.keys(screens), ...(opts.stubs ?? []), opts.start ?? '', opts.open ?? '']
   const tabs =
@@ -134,11 +137,11 @@ async function pageTable(opts: ScreenOptions) {
       path,
       title: path,
       flags: ['C', 'T'] as const,
-      load: async () => (screens[path] ? loaded(screens[path]) : stubPage(path)),
+      load: async () => screens[path] ?? stubPage(path),
     })),
     ...Object.entries(screens)
       .filter(([path]) => !tabs.includes(path))
-      .map(([path, c]) => ({ path, title: path, flags: opts.flags ?? [], load: () => loaded(c) })),
+      .map(([path, c]) => ({ path, title: path, flags: opts.flags ?? [], load: async () => c })),
     ...(opts.stubs ?? [])
       .filter((path) => !tabs.includes(path) && !(path in screens))
       .map((path) => ({ path, title: path, flags: [] as const, load: async () => stubPage(path) })),
@@ -186,8 +189,6 @@ export async function openScreens(opts: ScreenOptions = {}) {
     host: mounted,
     store,
     sent,
-    /** The API keys requested, in order. */
-    keys: () => sent.map((s) => s.key),
     frame,
     /** The page's frame as a test-utils wrapper. */
     view: (path = first): DOMWrapper<Element> => mounted.find(`.page-frame[data-page="${path}"]`),
@@ -199,11 +200,8 @@ export async function openScreens(opts: ScreenOptions = {}) {
       qa(sel, path)[i].click()
       await settle()
     },
-    close: closeScreens,
   }
 }
-
-export type Screens = Awaited<ReturnType<typeof openScreens>>
 
 export function closeScreens(): void {
   if (!host) return
