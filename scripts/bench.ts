@@ -51,9 +51,11 @@ async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
     localStorage.setItem('app:vuex_token', JSON.stringify('demo-learner-token'))
     const w = window as unknown as { __lastHomeChange: number }
     w.__lastHomeChange = 0
-    new MutationObserver(() => {
+    // only changes inside the home tab count: code that loads later adds links to the head, which is no content
+    new MutationObserver((records) => {
       const home = document.querySelector('.page-frame[data-page="pages/tab/home/index"]')
-      if (home && !document.getElementById('splash') && home.textContent?.trim()) w.__lastHomeChange = performance.now()
+      if (!home || document.getElementById('splash') || !home.textContent?.trim()) return
+      if (records.some((r) => home.contains(r.target) || r.target.contains(home))) w.__lastHomeChange = performance.now()
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   })
   const page = await context.newPage()
