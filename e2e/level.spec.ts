@@ -1,6 +1,6 @@
 import { apiUrls } from '../src/app/api/urls'
 import { describe, expect, it } from 'vitest'
-import { openApp, useBrowser, visiblePage, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, visiblePage, waitForPage } from './harness'
 
 const browser = useBrowser()
 
@@ -11,7 +11,7 @@ describe('level test', () => {
     await page.getByRole('button', { name: '开始测试' }).click()
     await waitForPage(page, 'pages/login/leveltest-question')
 
-    const frame = page.locator('.page-frame[data-page="pages/login/leveltest-question"]')
+    const frame = frameOf(page, 'pages/login/leveltest-question')
     await frame.locator('.option').first().waitFor()
     // always the first option: wrong often enough to end in the first level or two
     for (let i = 0; i < 60 && (await visiblePage(page)) === 'pages/login/leveltest-question'; i++) {
@@ -20,7 +20,7 @@ describe('level test', () => {
       await page.waitForTimeout(380)
     }
     await waitForPage(page, 'pages/login/leveltest-result')
-    const report = page.locator('.page-frame[data-page="pages/login/leveltest-result"]')
+    const report = frameOf(page, 'pages/login/leveltest-result')
     await expect.poll(() => report.locator('.level-name').textContent(), { timeout: 10_000 }).not.toBe('--')
     await report.locator('[data-testid="level-marker"]').waitFor()
     expect(await report.locator('.ability').count()).toBeGreaterThan(1)
@@ -40,7 +40,7 @@ describe('points', () => {
   it('shows the balance, the last thirty days and the rules, then a month of the history', async () => {
     const { page, watch, context } = await openApp(browser(), { path: '/pages/my/score-detail', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-detail')
-    const detail = page.locator('.page-frame[data-page="pages/my/score-detail"]')
+    const detail = frameOf(page, 'pages/my/score-detail')
     // other browser tests earn points for the same demo learner, so the balance is the server's of the moment
     const points = await page.evaluate(async (path) => {
       const res = await fetch('/api' + path, {
@@ -57,7 +57,7 @@ describe('points', () => {
     await page.getByRole('dialog').getByText('知道了').click()
     await detail.getByRole('button', { name: /查看全部/ }).click()
     await waitForPage(page, 'pages/my/score-list')
-    const history = page.locator('.page-frame[data-page="pages/my/score-list"]')
+    const history = frameOf(page, 'pages/my/score-list')
     await history.locator('.log-card').first().waitFor()
     expect(await history.locator('[data-testid="month-label"]').textContent()).toMatch(/\d{4}年\d{1,2}月/)
     expect(watch.errors).toEqual([])
@@ -67,7 +67,7 @@ describe('points', () => {
   it('ranks the learner among the campus with the own row tagged', async () => {
     const { page, watch, context } = await openApp(browser(), { path: '/pages/my/score-rank', storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/my/score-rank')
-    const rank = page.locator('.page-frame[data-page="pages/my/score-rank"]')
+    const rank = frameOf(page, 'pages/my/score-rank')
     await rank.locator('.row').first().waitFor()
     expect(await rank.locator('.me').count()).toBe(1)
     expect(await rank.locator('.row').count()).toBe(12)

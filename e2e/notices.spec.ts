@@ -45,7 +45,7 @@ describe('notices', () => {
     await expect.poll(() => orders.locator('[data-testid="order-notice"]').count(), { timeout: 10_000 }).toBe(before.length - 1)
     expect(await orders.locator('[data-testid="order-notice"] .content').allTextContents()).not.toContain(thirdText)
     // the long press did not also open the order
-    expect(await page.locator('.page-frame[data-page="pages/order/detail"]').count()).toBe(0)
+    expect(await frameOf(page, 'pages/order/detail').count()).toBe(0)
     expect(watch.errors).toEqual([])
     await context.close()
   })
