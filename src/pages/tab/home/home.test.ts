@@ -25,6 +25,23 @@ const hwWords = [
 ]
 
 describe('campus homework card', () => {
+  it.each([
+    [1, '今日需学习2个单词，完成后可获得30积分！'],
+    [0, null],
+  ])('without a stored status asks for the homework with the record, once; a record of status %s decides', async (status, tip) => {
+    const home = await openHome({
+      user: { task_status: undefined },
+      answers: {
+        getUserInfo: () => ({ code: 1, data: { id: 1001, task_status: status } }),
+        getCampusHomework: homework({ task_id: 5, reward_score: 30, words: hwWords }),
+      },
+    })
+    expect(calls.filter((c) => c === 'getCampusHomework')).toHaveLength(1)
+    expect(calls.indexOf('getCampusHomework')).toBeLessThan(calls.indexOf('getUserInfo'))
+    if (tip) expect(home.text('[data-test="homework-card"] .tip')).toBe(tip)
+    else expect(home.count('[data-test="homework-card"]')).toBe(0)
+  })
+
   it('follows task_status of the refreshed record', async () => {
     let status = 1
     const home = await openHome({
