@@ -11,7 +11,8 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>) {
   if (!box) throw new Error('no box')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(800)
+  // hold until the confirm dialog is up, as a user does: on a busy machine the press timer fires late
+  await page.locator('.app-modal').waitFor({ timeout: 10_000 })
   await page.mouse.up()
 }
 
