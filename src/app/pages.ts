@@ -18,7 +18,9 @@ export const NETWORK_TIMEOUT_MS = 60000
 
 
 // One lazy chunk per page; a page whose screen is not built yet opens the shared placeholder.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Page files are named in lower case; the PascalCase files beside them are their components and need
+// no entry of their own.
+const screens = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue')
 const placeholder = () => import('@/components/PagePlaceholder.vue')
 
 export const pages: readonly PageConfig[] = PAGE_TABLE.map(([path, title, flags]) => ({
