@@ -111,10 +111,4 @@ export async function openLandingPage(): Promise<void> {
   if (target) await navigateTo(formatAddress(target.path, target.query)).catch(() => undefined)
 }
 
-/** Opens the entry page, then the page named by the address bar on top of it. */
-export async function startNavigation(): Promise<void> {
-  await openEntryPage()
-  await openLandingPage()
-}
-
 export { getStack, switchTab }

@@ -16,7 +16,7 @@ export {
   NavigationError,
 } from './navigator'
 export * from './lifecycle'
-export { openEntryPage, openLandingPage, ownAddress, registerOverlayCloser, startNavigation } from './browser'
+export { openEntryPage, openLandingPage, ownAddress, registerOverlayCloser } from './browser'
 export { default as PageHost } from './PageHost.vue'
 
 import { tabItems } from './navigator'
