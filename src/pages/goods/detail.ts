@@ -1,0 +1,56 @@
+/** The goods detail's rules that need no screen: replies read, the address text, the top bar and tabs. */
+import { isRec, numberOf, textOf, type GoodsRecord } from './records'
+
+export type AddressRow = Record<string, unknown> & { id?: unknown; is_default?: unknown }
+export type CouponRow = Record<string, unknown>
+
+/** The rows of a list reply: a list, or a page of rows under `data`. */
+function rowsOf(data: unknown): Record<string, unknown>[] {
+  const list = Array.isArray(data) ? data : isRec(data) && Array.isArray(data.data) ? data.data : []
+  return list.filter(isRec)
+}
+
+export const addressesOf = (data: unknown): AddressRow[] => rowsOf(data)
+export const couponsOf = (data: unknown): CouponRow[] => rowsOf(data)
+
+/** The address shown: the default one; without a default none (no fallback to the first). */
+export const defaultAddress = (list: readonly AddressRow[]): AddressRow | null =>
+  list.find((a) => numberOf(a.is_default) === 1) ?? null
+
+/** The address as one text: the region names the record carries, then the detailed address. */
+export function addressText(a: AddressRow | null | undefined): string {
+  if (!a) return ''
+  return ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => textOf(a[k])).join('')
+}
+
+/** One coupon chip: "满 100 减 10 元" in the current language's words. */
+export function couponChip(c: CouponRow, t: (k: string) => string): string {
+  return t('满') + textOf(c.enough) + ' ' + t('减') + ' ' + textOf(c.amount) + ' ' + t('元')
+}
+
+/** The presale block stands in for the price while a presale has time left. */
+export const showsPresale = (g: GoodsRecord): boolean => g.activity_type === 'presale' && g.presale_countdown > 0
+
+/** The top bar's opacity for a scroll offset: fully shown 200 px down. */
+export const barOpacity = (scrollTop: number): number => Math.min(1, Math.max(0, scrollTop) / 200)
+
+export interface Section {
+  top: number
+  height: number
+}
+
+/**
+ * The tab that follows the scroll: the first section whose end (less half the bar) is still below the
+ * offset; null when the offset is past them all, and the active tab stays.
+ */
+export function tabAt(scrollTop: number, sections: readonly Section[], halfBar: number): number | null {
+  const i = sections.findIndex((s) => scrollTop < s.top - halfBar + s.height)
+  return i < 0 ? null : i
+}
+
+/** Where a tap on tab i scrolls: the top of the goods section, or the description less half the bar. */
+export function tabTarget(i: number, sections: readonly Section[], halfBar: number): number {
+  const s = sections[i]
+  if (!s) return 0
+  return i === 0 ? s.top : Math.max(0, s.top - halfBar)
+}
