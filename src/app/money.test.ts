@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, diffCents, moneyText, percentOf, roundWhole, sumCents, timesQuantity, toCents, wholePart } from './money'
+import {
+  centsText,
+  diffCents,
+  moneyText,
+  percentOf,
+  roundWhole,
+  sumCents,
+  timesQuantity,
+  toCents,
+  wholePart,
+} from './money'
 
 describe('reading amounts', () => {
   it.each([
@@ -17,13 +27,29 @@ describe('reading amounts', () => {
     expect(toCents(input)).toBe(cents)
   })
 
-  it.each([[''], ['abc'], ['1e3'], [' 5'], ['5 '], ['+5'], ['.5'], ['5.'], ['1,5'], ['-3'], [-3], [NaN], [Infinity], [1e21], [null], [undefined], [{}], [true]])(
-    '%j is no price',
-    (input) => {
-      expect(toCents(input)).toBeNull()
-      expect(moneyText(input)).toBe('')
-    },
-  )
+  it.each([
+    [''],
+    ['abc'],
+    ['1e3'],
+    [' 5'],
+    ['5 '],
+    ['+5'],
+    ['.5'],
+    ['5.'],
+    ['1,5'],
+    ['-3'],
+    [-3],
+    [NaN],
+    [Infinity],
+    [1e21],
+    [null],
+    [undefined],
+    [{}],
+    [true],
+  ])('%j is no price', (input) => {
+    expect(toCents(input)).toBeNull()
+    expect(moneyText(input)).toBe('')
+  })
 
   it('reads a sign only where one is allowed', () => {
     expect(toCents('-30.05', { signed: true })).toBe(-3005)
