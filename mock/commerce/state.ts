@@ -44,6 +44,22 @@ export function clearShop(): void {
   accounts.clear()
 }
 
+/**
+ * The record of `list` with this id, when it is the user's: another user's record is refused with
+ * the same text as a missing one, so that a guessed id tells nothing.
+ */
+export function ownRecord<T extends { id: number; userId: number }>(
+  list: readonly T[],
+  userId: number,
+  id: unknown,
+  missing: string,
+): T {
+  const key = String(id ?? '').trim()
+  const rec = key === '' ? undefined : list.find((r) => String(r.id) === key)
+  if (!rec || rec.userId !== userId) refuse(missing)
+  return rec!
+}
+
 export function nextId(kind: string, start = 1): number {
   const id = shop.seq[kind] ?? start
   shop.seq[kind] = id + 1

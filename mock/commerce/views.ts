@@ -14,6 +14,7 @@ import {
   type Sku,
   type UserCoupon,
   type WalletLog,
+  type PointsLog,
 } from './types'
 
 /**
@@ -194,7 +195,7 @@ export function previewRecord(p: Priced) {
     dispatch_amount: money(p.dispatchAmount),
     coupon_fee: money(p.couponFee),
     pay_fee: money(p.payFee),
-    order_amount: Math.floor(p.maxScore),
+    order_amount: p.maxScore,
     score_fee: money(p.scoreFee),
     total_fee: money(p.total),
   }
@@ -282,6 +283,10 @@ export function vipOrderRecord(o: Order) {
     pay_type: o.payType,
     status: o.status,
   }
+}
+
+export function pointsLogRecord(l: PointsLog) {
+  return { id: l.id, score: l.score, memo: l.memo, createtime: timeText(l.createdAt) }
 }
 
 export function walletLogRecord(l: WalletLog) {
