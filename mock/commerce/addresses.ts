@@ -41,13 +41,13 @@ export function addressesOf(userId: number): Address[] {
 }
 
 export interface AddressInput {
-  consignee: unknown
-  gender: unknown
-  mobile: unknown
-  region_id: unknown
-  area_id: unknown
-  address: unknown
-  is_default: unknown
+  consignee?: unknown
+  gender?: unknown
+  mobile?: unknown
+  region_id?: unknown
+  area_id?: unknown
+  address?: unknown
+  is_default?: unknown
 }
 
 const MOBILE = /^\d{5,15}$/

@@ -199,6 +199,15 @@ describe('paying', () => {
     expect(JSON.stringify([user, accountOf(LEARNER), shop])).not.toContain('739146')
   })
 
+  it('shows the account in the user record, which a write cannot make richer', () => {
+    const store = users.find((u) => u.id === STORE)!
+    const before = { ...store }
+    Object.assign(store, { user_money: '99999.00', is_vip: 1, user_vip: 1, pay_password_set: 1 })
+    expect({ ...store }).toEqual(before)
+    store.score = -50
+    expect([store.score, accountOf(STORE).points]).toEqual([0, 0])
+  })
+
   it('makes a paid membership order a membership, at the card price', () => {
     setPayPassword(STORE, '123456')
     const o = createVipOrder(STORE, 3)

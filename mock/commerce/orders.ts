@@ -42,7 +42,7 @@ export function parseGoodsList(v: unknown): GoodsListEntry[] {
 }
 
 export interface OrderInput {
-  goods_list: unknown
+  goods_list?: unknown
   address_id?: unknown
   coupon_id?: unknown
   /** points to spend; empty or absent spends none */

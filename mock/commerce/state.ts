@@ -94,7 +94,8 @@ const YEAR = 365 * 86400_000
 /**
  * Hands the commerce fields of a user record to the model: `score`, `user_money`, `user_vip`,
  * `is_vip`, `vip_level`, `vip_end_time` and `pay_password_set` become views of the account, so every
- * reply that serves the record shows what the model holds, and code that sets them goes through it.
+ * reply that serves the record shows what the model holds. Setting `score` moves the points; the
+ * other fields ignore writes (membership comes from a paid order, the balance from the wallet).
  */
 function bind(user: MockUser): void {
   if (!bases.has(user.id)) {
@@ -113,21 +114,15 @@ function bind(user: MockUser): void {
     enumerable: true,
     configurable: true,
   })
-  const setVip = (v: unknown) => {
-    const a = acc()
-    if (Number(v) > 0) {
-      if (!isMember(a)) a.vipUntil = now() + YEAR
-    } else a.vipUntil = null
-  }
   Object.defineProperties(user, {
     score: view(
       () => acc().points,
       (v) => (acc().points = Math.max(0, Math.floor(Number(v) || 0))),
     ),
     user_money: view(() => centsTextOf(acc().balance)),
-    user_vip: view(() => (isMember(acc()) ? 1 : 0), setVip),
-    is_vip: view(() => (isMember(acc()) ? 1 : 0), setVip),
-    vip_level: view(() => (isMember(acc()) ? 1 : 0), setVip),
+    user_vip: view(() => (isMember(acc()) ? 1 : 0)),
+    is_vip: view(() => (isMember(acc()) ? 1 : 0)),
+    vip_level: view(() => (isMember(acc()) ? 1 : 0)),
     vip_end_time: view(() => {
       const a = acc()
       return isMember(a) ? timeText(a.vipUntil!) : ''

@@ -100,7 +100,11 @@ export function regionRecords(withChildren: boolean) {
   }))
 }
 
-const couponAmount = (t: CouponTemplate) => (t.type === 'reduce' ? money(t.amount) : String(t.amount / 10))
+/** Money off as money text; a discount as its rate in tenths (85 per cent reads "8.5"). */
+const couponAmount = (t: CouponTemplate) =>
+  t.type === 'reduce'
+    ? money(t.amount)
+    : String(Math.floor(t.amount / 10)) + (t.amount % 10 ? '.' + (t.amount % 10) : '')
 
 /** A coupon of the coupon centre, as this user sees it. */
 export function centreCouponRecord(t: CouponTemplate, userId = 0) {
