@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '../config'
 import { isRecord, list, number, picture, record, text } from './read'
+import { dataOf } from './replies'
 
 describe('reply readers', () => {
   it.each([
@@ -75,5 +76,18 @@ describe('reply readers', () => {
     [{ url: 'a.png' }, ''],
   ])('picture(%j) is %j', (v, expected) => {
     expect(picture(v)).toBe(expected)
+  })
+})
+
+describe('reply data by endpoint', () => {
+  it.each([
+    [{ code: 1, msg: '', data: { notice: 2 } }, { notice: 2 }],
+    [{ code: '1', msg: '', data: { order: 1 } }, { order: 1 }],
+    [{ code: 0, msg: 'no', data: { notice: 2 } }, null],
+    [{ code: 1, msg: '', data: [{ notice: 2 }] }, null],
+    [{ code: 1, msg: '', data: null }, null],
+    [null, null],
+  ])('dataOf(%j) is %j', (reply, expected) => {
+    expect(dataOf('postMsgNumber', reply)).toEqual(expected)
   })
 })
