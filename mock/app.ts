@@ -12,6 +12,7 @@ import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
+import { goodsHandlers } from './routes/goods'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -24,6 +25,7 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  goodsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

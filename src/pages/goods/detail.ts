@@ -1,13 +1,14 @@
 /** The goods detail's rules that need no screen: replies read, the address text, the top bar and tabs. */
-import { isRec, numberOf, textOf, type GoodsRecord } from './records'
+import { isRecord, number, text } from '@/app/api/read'
+import type { GoodsRecord } from './records'
 
 export type AddressRow = Record<string, unknown> & { id?: unknown; is_default?: unknown }
 export type CouponRow = Record<string, unknown>
 
 /** The rows of a list reply: a list, or a page of rows under `data`. */
 function rowsOf(data: unknown): Record<string, unknown>[] {
-  const list = Array.isArray(data) ? data : isRec(data) && Array.isArray(data.data) ? data.data : []
-  return list.filter(isRec)
+  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return list.filter(isRecord)
 }
 
 export const addressesOf = (data: unknown): AddressRow[] => rowsOf(data)
@@ -15,17 +16,17 @@ export const couponsOf = (data: unknown): CouponRow[] => rowsOf(data)
 
 /** The address shown: the default one; without a default none (no fallback to the first). */
 export const defaultAddress = (list: readonly AddressRow[]): AddressRow | null =>
-  list.find((a) => numberOf(a.is_default) === 1) ?? null
+  list.find((a) => number(a.is_default) === 1) ?? null
 
 /** The address as one text: the region names the record carries, then the detailed address. */
 export function addressText(a: AddressRow | null | undefined): string {
   if (!a) return ''
-  return ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => textOf(a[k])).join('')
+  return ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => text(a[k])).join('')
 }
 
 /** One coupon chip: "满 100 减 10 元" in the current language's words. */
 export function couponChip(c: CouponRow, t: (k: string) => string): string {
-  return t('满') + textOf(c.enough) + ' ' + t('减') + ' ' + textOf(c.amount) + ' ' + t('元')
+  return t('满') + text(c.enough) + ' ' + t('减') + ' ' + text(c.amount) + ' ' + t('元')
 }
 
 /** The presale block stands in for the price while a presale has time left. */
