@@ -36,9 +36,46 @@ export type UserRecord = Loose<
   | 'token'
 >
 
+/** A goods item of the goods detail (the popup reads the same record). */
+export type GoodsData = Loose<
+  | 'id'
+  | 'name'
+  | 'subtitle'
+  | 'sketch'
+  | 'cover'
+  | 'covers'
+  | 'video_url'
+  | 'video_thumb'
+  | 'price'
+  | 'purchase_price'
+  | 'market_price'
+  | 'total_sales'
+  | 'stock'
+  | 'min_buy'
+  | 'max_buy'
+  | 'activity_id'
+  | 'activity_type'
+  | 'presale_countdown'
+  | 'presale_delivery_desc'
+  | 'spec_data'
+  | 'sku_data'
+  | 'guarantee'
+  | 'property'
+  | 'intro'
+  | 'is_collect'
+  | 'is_vip'
+  | 'sales_type'
+  | 'buy_return'
+>
+
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postGoodsDetail: GoodsData
+  postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
+  postAddressLists: ReadonlyArray<
+    Loose<'id' | 'is_default' | 'consignee' | 'mobile' | 'province_name' | 'city_name' | 'district_name' | 'street_name' | 'address'>
+  >
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

@@ -1,18 +1,10 @@
-/** The goods detail's rules that need no screen: replies read, the address text, the top bar and tabs. */
-import { isRecord, number, text } from '@/app/api/read'
+/** The goods detail's rules that need no screen: the address and coupon texts, the top bar and tabs. */
+import { number, text } from '@/app/api/read'
+import type { ReplyData } from '@/app/api/replies'
 import type { GoodsRecord } from './records'
 
-export type AddressRow = Record<string, unknown> & { id?: unknown; is_default?: unknown }
-export type CouponRow = Record<string, unknown>
-
-/** The rows of a list reply: a list, or a page of rows under `data`. */
-function rowsOf(data: unknown): Record<string, unknown>[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
-  return list.filter(isRecord)
-}
-
-export const addressesOf = (data: unknown): AddressRow[] => rowsOf(data)
-export const couponsOf = (data: unknown): CouponRow[] => rowsOf(data)
+export type AddressRow = ReplyData['postAddressLists'][number]
+export type CouponRow = ReplyData['postGoodsCoupons'][number]
 
 /** The address shown: the default one; without a default none (no fallback to the first). */
 export const defaultAddress = (list: readonly AddressRow[]): AddressRow | null =>
@@ -21,7 +13,7 @@ export const defaultAddress = (list: readonly AddressRow[]): AddressRow | null =
 /** The address as one text: the region names the record carries, then the detailed address. */
 export function addressText(a: AddressRow | null | undefined): string {
   if (!a) return ''
-  return ['province_name', 'city_name', 'district_name', 'street_name', 'address'].map((k) => text(a[k])).join('')
+  return [a.province_name, a.city_name, a.district_name, a.street_name, a.address].map((v) => text(v)).join('')
 }
 
 /** One coupon chip: "满 100 减 10 元" in the current language's words. */

@@ -1,4 +1,5 @@
 import { isRecord, list, number, text } from '@/app/api/read'
+import type { GoodsData } from '@/app/api/replies'
 
 /**
  * The goods record as the shop screens share it, read from the outside data of a reply. Money stays
@@ -104,8 +105,8 @@ function skuOf(r: Rec): SkuRecord | null {
 }
 
 /** The goods record of a `postGoodsDetail` reply's `data`; null when it holds no goods with an id. */
-export function goodsOf(data: unknown): GoodsRecord | null {
-  if (!isRecord(data)) return null
+export function goodsOf(data: GoodsData | null): GoodsRecord | null {
+  if (!data) return null
   const id = idOf(data.id)
   if (id === null) return null
   const minBuy = number(data.min_buy)
