@@ -47,3 +47,6 @@ export function tabTarget(i: number, sections: readonly Section[], halfBar: numb
   if (!s) return 0
   return i === 0 ? s.top : Math.max(0, s.top - halfBar)
 }
+
+/** The control kit's overlay under a popup closes it on a tap; this gives it a name for assistive technology. */
+export const overlayNamed = (name: string): Record<string, unknown> => ({ 'aria-label': name })
