@@ -119,6 +119,21 @@ describe('opening', () => {
     expect(getStack().depth).toBe(1)
     expect(server.of('postGoodsDetail')).toHaveLength(1)
   })
+  it('a refusal that arrives after the page was left takes no other page back', async () => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined
+    server.on('postGoodsDetail', () => new Promise((r) => (answer = r)))
+    await openScreens({ real: [DETAIL], stubs: ['pages/my/profile'] })
+    await visit('/pages/my/profile')
+    await navigateTo('/' + DETAIL + '?id=4')
+    await vi.waitFor(() => expect(server.of('postGoodsDetail')).toHaveLength(1))
+    await navigateToBack()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer(reply(0, '商品已下架'))
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(topPath()).toBe('/pages/my/profile')
+    expect(toastTitles()).toEqual([])
+  })
 })
 
 describe('what the page shows', () => {
