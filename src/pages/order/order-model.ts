@@ -1,3 +1,4 @@
+import { wholePart } from '@/app/money'
 import { REFUND_GOODS_INFO_KEY, REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
@@ -170,21 +171,13 @@ export const CONFIRM_TEXTS = {
 // ---- amounts ----
 
 /**
- * An amount as its whole part, taken from the decimal text: "12.99" shows 12, "0.5" shows 0. Anything
- * that is no amount shows nothing rather than a wrong figure.
+ * An amount as its whole part, the fraction dropped and never rounded: "12.99" shows 12, "0.5" shows
+ * 0. Anything that is no amount shows nothing rather than a wrong figure.
  */
 export function priceInt(amount: unknown): string {
-  let text: string
-  if (typeof amount === 'number') {
-    if (!Number.isFinite(amount)) return ''
-    text = String(amount)
-    if (text.includes('e')) return ''
-  } else if (typeof amount === 'string') text = amount
-  else return ''
-  const m = /^(-?)(\d+)(?:\.\d+)?$/.exec(text)
-  if (!m) return ''
-  const whole = m[2].replace(/^0+(?=\d)/, '')
-  return m[1] && whole !== '0' ? '-' + whole : whole
+  const t = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : amount
+  // the money module rounds a third decimal to the cent; cut it off first so that 12.999 stays 12
+  return wholePart(typeof t === 'string' ? t.replace(/^(-?\d+\.\d{2})\d+$/, '$1') : t)
 }
 
 /** The sign in front of every amount of the order; nothing when the payment order is absent. */
