@@ -254,9 +254,18 @@ export function evaluableLines(order: OrderRecord | null | undefined): OrderLine
   return lines(order).filter((l) => l.refund_status === undefined || l.refund_status === null || Number(l.refund_status) === 0)
 }
 
-/** Hands the evaluable lines to the evaluation page, as JSON text. */
-export function handOverForEvaluation(order: OrderRecord): void {
-  setStorage(REMARK_GOODS_INFO_KEY, JSON.stringify(evaluableLines(order)))
+/** Hands the evaluable lines to the evaluation page, as JSON text; false when storage is full. */
+export function handOverForEvaluation(order: OrderRecord): boolean {
+  return write(REMARK_GOODS_INFO_KEY, JSON.stringify(evaluableLines(order)))
+}
+
+function write(key: string, value: unknown): boolean {
+  try {
+    setStorage(key, value)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** The lines handed to the evaluation page; text that is no list of lines reads as none. */
@@ -275,9 +284,9 @@ export function readEvaluationLines(): OrderLine[] {
 
 export const dropEvaluationLines = () => removeStorage(REMARK_GOODS_INFO_KEY)
 
-/** Hands one line to the after-sale application, as a structured value. */
-export function handOverForRefund(line: OrderLine): void {
-  setStorage(REFUND_GOODS_INFO_KEY, line)
+/** Hands one line to the after-sale application, as a structured value; false when storage is full. */
+export function handOverForRefund(line: OrderLine): boolean {
+  return write(REFUND_GOODS_INFO_KEY, line)
 }
 
 export function readRefundLine(): OrderLine | null {
