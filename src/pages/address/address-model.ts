@@ -1,3 +1,6 @@
+import { list, record, text } from '@/app/api/read'
+import type { AddressReply, UserRecord } from '@/app/api/replies'
+
 /**
  * The user's delivery addresses and the region tree, as the address screens read and send them. The
  * server keeps the addresses, decides the default and owns the tree.
@@ -5,22 +8,10 @@
 
 type Id = number | string
 
-/** One delivery address as the server returns it. */
-export interface AddressRecord {
-  id?: Id
-  consignee?: string
-  gender?: number | string
-  mobile?: string
-  region_id?: Id
-  area_id?: Id
-  region?: { area_name?: string } | null
-  area?: { area_name?: string } | null
-  address?: string
-  is_default?: number | string
-  [field: string]: unknown
-}
+/** One delivery address as the server returns it (outside data: read its fields with the readers). */
+export type AddressRecord = AddressReply
 
-/** One node of the two-level region tree. */
+/** One node of the two-level region tree, as the picker takes it. */
 export interface RegionRecord {
   id: Id
   area_name: string
@@ -47,7 +38,7 @@ export function emptyForm(): AddressForm {
   return { gender: 1, region_id: '', area_id: '', consignee: '', address: '', mobile: '', is_default: 1 }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const nameOf = (node: unknown) => text(record(node)?.area_name)
 const idOf = (v: unknown): Id | '' => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '')
 
 /** The word after the receiver's name (a message key). */
@@ -57,47 +48,36 @@ export const isDefault = (row: AddressRecord) => Number(row.is_default) === 1
 
 /** "region area" then the street straight after it; a missing name shows as nothing. */
 export function addressLine(row: AddressRecord): string {
-  return text(row.region?.area_name) + ' ' + text(row.area?.area_name) + text(row.address)
+  return nameOf(row.region) + ' ' + nameOf(row.area) + text(row.address)
 }
 
-/** The rows of a list reply: only records, so a garbled row cannot break the list. */
-export function addressRows(data: unknown): AddressRecord[] {
-  return Array.isArray(data)
-    ? data.filter((r): r is AddressRecord => !!r && typeof r === 'object' && !Array.isArray(r))
-    : []
-}
-
-/** The nodes of a region reply, each with its children when the server sent them. */
+/** The nodes of a region reply, each with its children when the server sent them; a node without an id is left out. */
 export function regionTree(data: unknown): RegionRecord[] {
-  if (!Array.isArray(data)) return []
-  const out: RegionRecord[] = []
-  for (const n of data) {
-    if (!n || typeof n !== 'object') continue
-    const r = n as Record<string, unknown>
-    const id = idOf(r.id)
-    if (id === '') continue
+  return list(data, (n) => {
+    const r = record(n)
+    const id = idOf(r?.id)
+    if (!r || id === '') return null
     const node: RegionRecord = { id, area_name: text(r.area_name) }
     if (typeof r.prefix === 'string') node.prefix = r.prefix
     if (Array.isArray(r.children)) node.children = regionTree(r.children)
-    out.push(node)
-  }
-  return out
+    return node
+  })
 }
+
+const DEFAULT_CHANGE_FIELDS = ['id', 'consignee', 'mobile', 'province_name', 'address', 'zipcode', 'name', 'surname'] as const
 
 /** The default-change request: the row's own fields, where the row has them, and `is_default` 1. */
 export function defaultChange(row: AddressRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const k of ['id', 'consignee', 'mobile', 'province_name', 'address', 'zipcode', 'name', 'surname'])
-    if (k in row) out[k] = row[k]
+  for (const k of DEFAULT_CHANGE_FIELDS) if (k in row) out[k] = row[k]
   out.is_default = 1
   return out
 }
 
 /** Whether the checkout's address is the one with that id. */
 export function isHeld(held: unknown, id: unknown): boolean {
-  if (!held || typeof held !== 'object' || id === undefined || id === null || id === '') return false
-  const own = (held as AddressRecord).id
-  return own !== undefined && own !== null && String(own) === String(id)
+  const own = text(record(held)?.id)
+  return own !== '' && own === text(id)
 }
 
 // ---- the editor ----
@@ -132,12 +112,12 @@ export function regionOfAddress(row: AddressRecord): RegionChoice {
   return {
     region_id: idOf(row.region_id),
     area_id: idOf(row.area_id),
-    text: text(row.region?.area_name) + text(row.area?.area_name),
+    text: nameOf(row.region) + nameOf(row.area),
   }
 }
 
 /** The region of the user record, the names two blanks apart; null when the user has none. */
-export function regionOfUser(user: Record<string, unknown> | null | undefined): RegionChoice | null {
+export function regionOfUser(user: UserRecord | null | undefined): RegionChoice | null {
   const id = idOf(user?.region_id)
   if (id === '' || Number(id) === 0) return null
   return {

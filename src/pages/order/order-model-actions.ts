@@ -1,8 +1,8 @@
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk, type ApiReply } from '@/app/api/types'
-import { i18n } from '@/app/globals'
-import { showModal, toast } from '@/app/services'
+import { showModal, toast } from '@/app/feedback'
+import { t } from '@/app/i18n'
 import { CONFIRM_TEXTS, type OrderRecord } from './order-model'
 
 /**
@@ -45,8 +45,7 @@ export async function runOrderOperation(
   inFlight.add(key)
   try {
     if (opts.ask !== false) {
-      const text = CONFIRM_TEXTS[op]
-      const { confirm } = await showModal({ content: i18n[text] ?? text })
+      const { confirm } = await showModal({ content: t(CONFIRM_TEXTS[op]) })
       if (!confirm) return false
     }
     const fields: Record<string, unknown> = { id: order.id }

@@ -1,4 +1,5 @@
 import { wholePart } from '@/app/money'
+import type { PageAddress } from '@/app/router'
 import { REFUND_GOODS_INFO_KEY, REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
@@ -214,23 +215,24 @@ function idText(v: unknown): string {
 /** The serial of the order's payment order, as the order's pages are addressed by it. */
 export const orderSn = (order: OrderRecord | null | undefined) => idText(order?.master?.order_sn)
 
-/** An address with its query fields percent-encoded: a serial with "&" or "#" in it cannot break it. */
-function address(page: string, fields: Record<string, unknown>): string {
-  const q = Object.entries(fields)
+/** Query fields percent-encoded: a serial with "&" or "#" in it cannot break the address. */
+function query(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
     .map(([k, v]) => k + '=' + encodeURIComponent(idText(v)))
     .join('&')
-  return '/pages/order/' + page + (q ? '?' + q : '')
 }
 
-export const detailUrl = (order: OrderRecord) => address('detail', { order_sn: orderSn(order), order_id: order.id })
-export const paymentUrl = (order: OrderRecord, range: unknown = '') =>
-  address('payment', { order_sn: orderSn(order), order_id: order.id, data_range: dataRangeOf(range) })
-export const receiptUrl = (order: OrderRecord) => address('receipt', { order_sn: orderSn(order), order_id: order.id })
-export const logisticsUrl = (order: OrderRecord, line: OrderLine) =>
-  address('logistics', { order_id: order.id, express_id: line.order_express_id })
-export const applyUrl = (order: OrderRecord) => address('apply', { order_id: order.id, status: order.status })
-export const remarkUrl = (order: OrderRecord) =>
-  '/pages/remark/remark?order_id=' + encodeURIComponent(idText(order.id))
+export const detailUrl = (order: OrderRecord): PageAddress =>
+  `/pages/order/detail?${query({ order_sn: orderSn(order), order_id: order.id })}`
+export const paymentUrl = (order: OrderRecord, range: unknown = ''): PageAddress =>
+  `/pages/order/payment?${query({ order_sn: orderSn(order), order_id: order.id, data_range: dataRangeOf(range) })}`
+export const receiptUrl = (order: OrderRecord): PageAddress =>
+  `/pages/order/receipt?${query({ order_sn: orderSn(order), order_id: order.id })}`
+export const logisticsUrl = (order: OrderRecord, line: OrderLine): PageAddress =>
+  `/pages/order/logistics?${query({ order_id: order.id, express_id: line.order_express_id })}`
+export const applyUrl = (order: OrderRecord): PageAddress =>
+  `/pages/order/apply?${query({ order_id: order.id, status: order.status })}`
+export const remarkUrl = (order: OrderRecord): PageAddress => `/pages/remark/remark?${query({ order_id: order.id })}`
 
 /** A query field as its target reads it: decoded, and left as it came when it does not decode. */
 export function queryValue(raw: unknown): string {
