@@ -26,7 +26,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
     .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
 }
 
-const cardOf = (page: Page, name: string) => frameOf(page, LIST).locator('.address-card', { hasText: name })
+const cardOf = (page: Page, name: string) => frameOf(page, LIST).locator('[data-test="address-card"]', { hasText: name })
 
 describe('addresses', () => {
   it('adds an address with a picked region, makes it default, edits it keeping its region, deletes it', async () => {
@@ -36,22 +36,22 @@ describe('addresses', () => {
     try {
       await waitForPage(page, LIST)
       const list = frameOf(page, LIST)
-      await expect.poll(() => list.locator('.address-card').count()).toBe(before)
+      await expect.poll(() => list.locator('[data-test="address-card"]').count()).toBe(before)
       expect(await accessibilityProblems(page)).toEqual([])
 
       await list.getByRole('button', { name: '添加收货地址' }).click()
       await waitForPage(page, EDITOR)
       const editor = frameOf(page, EDITOR)
       // the user record's region fills a new address
-      await expect.poll(() => editor.locator('.address-edit__value').textContent()).toBe('北京市  北京市')
+      await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('北京市  北京市')
       expect(await accessibilityProblems(page)).toEqual([])
 
-      await editor.locator('.address-edit__region').click()
+      await editor.locator('[data-test="region-row"]').click()
       const picker = page.locator('.van-picker')
       await picker.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
       await picker.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
       await picker.locator('.van-picker__confirm').click()
-      await expect.poll(() => editor.locator('.address-edit__value').textContent()).toBe('广东省-深圳市')
+      await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('广东省-深圳市')
 
       const name = '测' + Date.now().toString(36).slice(-3)
       await editor.locator('[name="consignee"]').fill(name)
@@ -62,35 +62,35 @@ describe('addresses', () => {
       await editor.getByRole('button', { name: '保存' }).click()
 
       await waitForPage(page, LIST)
-      await expect.poll(() => list.locator('.address-card').count()).toBe(before + 1)
+      await expect.poll(() => list.locator('[data-test="address-card"]').count()).toBe(before + 1)
       const card = cardOf(page, name)
-      expect(await card.locator('.address-card__line').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
-      expect(await card.locator('.address-card__gender').textContent()).toBe('(女士)')
-      expect((await card.locator('.address-card__default').textContent())?.trim()).toBe('设为默认')
+      expect(await card.locator('[data-test="address-line"]').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
+      expect(await card.locator('[data-test="address-gender"]').textContent()).toBe('(女士)')
+      expect((await card.locator('[data-test="address-default"]').textContent())?.trim()).toBe('设为默认')
 
-      await card.locator('.address-card__default').click()
-      await expect.poll(async () => (await cardOf(page, name).locator('.address-card__default').textContent())?.trim()).toBe('默认地址')
-      expect(await list.locator('.address-card__default', { hasText: '默认地址' }).count()).toBe(1)
+      await card.locator('[data-test="address-default"]').click()
+      await expect.poll(async () => (await cardOf(page, name).locator('[data-test="address-default"]').textContent())?.trim()).toBe('默认地址')
+      expect(await list.locator('[data-test="address-default"]', { hasText: '默认地址' }).count()).toBe(1)
 
       // an edit keeps its own region, not the user record's
-      await cardOf(page, name).locator('[data-action="edit"]').click()
+      await cardOf(page, name).locator('[data-test="address-edit"]').click()
       await waitForPage(page, EDITOR)
       await expect.poll(() => editor.locator('[name="consignee"]').inputValue()).toBe(name)
-      expect(await editor.locator('.address-edit__value').textContent()).toBe('广东省深圳市')
+      expect(await editor.locator('[data-test="region-text"]').textContent()).toBe('广东省深圳市')
       await editor.locator('[name="consignee"]').fill(name + '改')
       await editor.getByRole('button', { name: '保存' }).click()
       await waitForPage(page, LIST)
       const edited = cardOf(page, name + '改')
       await edited.waitFor()
-      expect(await edited.locator('.address-card__line').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
+      expect(await edited.locator('[data-test="address-line"]').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
       const saved = (await api(token, 'postAddressLists')).data.find((r: { consignee: string }) => r.consignee === name + '改')
       expect(saved).toMatchObject({ region_id: 440000, area_id: 440300, is_default: 1 })
 
-      await edited.locator('[data-action="delete"]').click()
+      await edited.locator('[data-test="address-delete"]').click()
       await page.locator('.van-dialog').getByText('确定删除该地址吗？').waitFor()
       await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-      await expect.poll(() => list.locator('.address-card').count()).toBe(before)
-      expect(await list.locator('.address-card__default', { hasText: '默认地址' }).count()).toBe(1)
+      await expect.poll(() => list.locator('[data-test="address-card"]').count()).toBe(before)
+      expect(await list.locator('[data-test="address-default"]', { hasText: '默认地址' }).count()).toBe(1)
       expect(watch.errors).toEqual([])
     } finally {
       await context.close()
@@ -105,7 +105,7 @@ describe('addresses', () => {
       await waitForPage(page, 'pages/my/profile')
       await page.evaluate(() => (window as unknown as { __appNav: { navigateTo: (u: string) => Promise<void> } }).__appNav.navigateTo('/pages/address/address?type=select'))
       await waitForPage(page, LIST)
-      await cardOf(page, rows[1].consignee).locator('.address-card__line').click()
+      await cardOf(page, rows[1].consignee).locator('[data-test="address-line"]').click()
       await waitForPage(page, 'pages/my/profile')
       expect(await visiblePage(page)).toBe('pages/my/profile')
       const held = await page.evaluate(() => {

@@ -53,10 +53,10 @@ async function fill(s: Screen, fields: Partial<Record<'consignee' | 'mobile' | '
 }
 const saves = (s: Screen, key: 'postAddAddress' | 'postEditAddress') => s.sent.filter((r) => r.key === key).map((r) => r.body)
 const save = async (s: Screen) => {
-  s.q('.address-edit__btn.is-save')!.click()
+  s.q('[data-test="address-save"]')!.click()
   await settle()
 }
-const regionShown = (s: Screen) => s.text('.address-edit__value')
+const regionShown = (s: Screen) => s.text('[data-test="region-text"]')
 
 closeScreensAfterEach({ realTimers: true })
 
@@ -90,8 +90,8 @@ describe('address editor', () => {
     await fill(s, { consignee: '韩梅梅', mobile: '13800000000', address: '幸福路8号' })
     ;(s.q('input[name="gender"][value="2"]') as HTMLInputElement).click()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    s.q('.address-edit__btn.is-save')!.click()
-    s.q('.address-edit__btn.is-save')!.click()
+    s.q('[data-test="address-save"]')!.click()
+    s.q('[data-test="address-save"]')!.click()
     await settle()
     await save(s)
     expect(saves(s, 'postAddAddress')).toEqual([
@@ -147,7 +147,7 @@ describe('address editor', () => {
 
   it('the region row opens the two-level picker, and a picked region is saved', async () => {
     const s = await open('', { getUserInfo: NO_REGION_USER })
-    s.q('.address-edit__region')!.click()
+    s.q('[data-test="region-row"]')!.click()
     await settle()
     const columns = [...document.querySelectorAll('.van-picker-column')]
     expect(columns.map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))).toEqual([
@@ -186,7 +186,7 @@ describe('address editor', () => {
   ])('deleting an edited address held by checkout (id %j) clears checkout\'s copy', async (held, after) => {
     const s = await open('?id=7', { postUserAddressDelAddress: { code: 1, msg: '', data: null } })
     s.store.vuex_address = { id: held, consignee: '别的' }
-    s.q('.address-edit__btn.is-delete')!.click()
+    s.q('[data-test="address-delete"]')!.click()
     await settle()
     expect(feedback.modals).toEqual(['确定删除该地址吗？'])
     expect(s.sent.filter((r) => r.key === 'postUserAddressDelAddress').map((r) => r.body)).toEqual([{ address_ids: '7', ismock: 0 }])

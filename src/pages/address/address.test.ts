@@ -40,10 +40,10 @@ async function open(query = '', opts: { list?: AddressRecord[]; deleteReply?: un
 }
 type Screen = Awaited<ReturnType<typeof open>>
 const cards = (s: Screen) =>
-  s.qa('.address-card').map((c) => [
-    c.querySelector('.address-card__who')!.textContent!.replace(/\s+/g, ''),
-    c.querySelector('.address-card__line')!.textContent,
-    c.querySelector('.address-card__default')!.textContent!.trim(),
+  s.qa('[data-test="address-card"]').map((c) => [
+    c.querySelector('[data-test="address-who"]')!.textContent!.replace(/\s+/g, ''),
+    c.querySelector('[data-test="address-line"]')!.textContent,
+    c.querySelector('[data-test="address-default"]')!.textContent!.trim(),
   ])
 const lists = (s: Screen) => s.sent.filter((r) => r.key === 'postAddressLists')
 
@@ -61,9 +61,9 @@ describe('address list', () => {
 
   it('makes a row the default with its own fields and reloads; the default row sends nothing', async () => {
     const s = await open()
-    await s.click('.address-card__default', 0)
+    await s.click('[data-test="address-default"]', 0)
     expect(s.sent.filter((r) => r.key === 'postAddressEdit')).toEqual([])
-    await s.click('.address-card__default', 1)
+    await s.click('[data-test="address-default"]', 1)
     expect(s.sent.filter((r) => r.key === 'postAddressEdit').map((r) => r.body)).toEqual([
       { id: 2, consignee: '李雷', mobile: '13800000002', address: '长安街1号', zipcode: '100000', is_default: 1, ismock: 0 },
     ])
@@ -79,10 +79,10 @@ describe('address list', () => {
   ])('deleting %s after the confirmation reloads the list and leaves checkout no dead address', async (_, heldId, after) => {
     const s = await open('', { held: heldId === 2 ? { id: 2, consignee: '李雷' } : { id: 1, consignee: '韩梅梅' } })
     feedback.confirm = false
-    await s.click('[data-action="delete"]', 1)
+    await s.click('[data-test="address-delete"]', 1)
     expect(s.sent.filter((r) => r.key === 'postDeleteAddress')).toEqual([])
     feedback.confirm = true
-    await s.click('[data-action="delete"]', 1)
+    await s.click('[data-test="address-delete"]', 1)
     expect(feedback.modals).toEqual(['确定删除该地址吗？', '确定删除该地址吗？'])
     expect(s.sent.filter((r) => r.key === 'postDeleteAddress').map((r) => r.body)).toEqual([{ id: 2, ismock: 0 }])
     expect(cards(s)).toHaveLength(1)
@@ -91,14 +91,14 @@ describe('address list', () => {
 
   it('a refused delete shows the msg and keeps the row', async () => {
     const s = await open('', { deleteReply: { code: 0, msg: '该地址已被订单使用', data: null } })
-    await s.click('[data-action="delete"]', 0)
+    await s.click('[data-test="address-delete"]', 0)
     expect(feedback.toasts).toEqual(['该地址已被订单使用'])
     expect(cards(s)).toHaveLength(2)
   })
 
   it('in select mode a tap picks the whole row and goes back; the default mark both picks and asks for the default', async () => {
     const s = await open('?type=select')
-    await s.click('.address-card__default', 1)
+    await s.click('[data-test="address-default"]', 1)
     expect(s.sent.filter((r) => r.key === 'postAddressEdit').map((r) => r.body.id)).toEqual([2])
     expect(s.store.vuex_address).toEqual(rows()[1])
     expect(getStack().top).toBe('/pages/goods/order')
@@ -106,20 +106,20 @@ describe('address list', () => {
 
   it('edit and add open the editor; coming back reloads the list', async () => {
     const s = await open()
-    await s.click('[data-action="edit"]', 1)
+    await s.click('[data-test="address-edit"]', 1)
     expect(getStack().top).toBe('/pages/address/addedit?id=2')
     await navigateBack(1)
     await settle()
-    await s.click('.address-list__add')
+    await s.click('[data-test="address-add"]')
     expect(getStack().top).toBe('/pages/address/addedit')
     expect(lists(s)).toHaveLength(2)
   })
 
   it('a lost reply offers another try rather than the empty state; with no address the empty text shows', async () => {
     const s = await open('', { list: [], lose: 1 })
-    expect(s.q('.address-list__empty')).toBeNull()
-    await s.click('.load-more__btn')
-    expect(s.text('.address-list__empty')).toBe('请先添加地址吧~')
+    expect(s.q('[data-test="address-empty"]')).toBeNull()
+    await s.click('[data-test="address-retry"] button')
+    expect(s.text('[data-test="address-empty"]')).toBe('请先添加地址吧~')
     await navigateTo('/pages/address/addedit')
     await navigateBack(1)
     await settle()

@@ -38,7 +38,7 @@ async function open(order: OrderRecord, userInfo: OrderViewer | null = null, dat
       }),
   })
   const s = await openScreens({ screens: { 'pages/order/list': Host }, stubs: TARGETS, open: '/pages/order/list' })
-  const button = (label: string) => s.qa('.order-item__btn').find((b) => b.textContent?.trim() === label)!
+  const button = (label: string) => s.qa('[data-test="order-actions"] button').find((b) => b.textContent?.trim() === label)!
   return { ...s, events, button }
 }
 
@@ -48,21 +48,21 @@ describe('order card', () => {
   it('shows the order: lines with whole prices, delivery time, the word and whole total', async () => {
     const s = await open(ORDER)
     const spans = (sel: string) => s.qa(sel + ' > span').map((e) => e.textContent?.trim())
-    expect(spans('.order-item__head')).toEqual(['2026-12-01 10:20:30', '已完成'])
-    expect(s.qa('.order-item__price').map((p) => p.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['¥ 12×2', '¥ 0×1'])
-    expect(s.qa('.order-item__track')).toHaveLength(1)
-    expect(s.text('.order-item__delivery')).toBe('配送时间:2026-12-03 09:00:00')
-    expect(spans('.order-item__total')).toEqual(['拼团', '实付款', '¥ 199'])
-    expect(s.qa('.order-item__btn').map((b) => b.textContent?.trim())).toEqual([
+    expect(spans('[data-test="order-head"]')).toEqual(['2026-12-01 10:20:30', '已完成'])
+    expect(s.qa('[data-test="order-line-price"]').map((p) => p.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['¥ 12×2', '¥ 0×1'])
+    expect(s.qa('[data-test="order-track"]')).toHaveLength(1)
+    expect(s.text('[data-test="order-delivery"]')).toBe('配送时间:2026-12-03 09:00:00')
+    expect(spans('[data-test="order-total"]')).toEqual(['拼团', '实付款', '¥ 199'])
+    expect(s.qa('[data-test="order-actions"] button').map((b) => b.textContent?.trim())).toEqual([
       '查看详情', '取消订单', '立即支付', '确认收货', '立即评价', '删除订单', '电子收据',
     ])
   })
 
   it('an unpaid order of a staff sub-account: "需付款", no pay button, no receipt, no sign without a payment order', async () => {
     const s = await open({ id: 2, status: 0, btns: ['pay', 'cancel'], pay_fee: '12.00' }, { identity: 4 })
-    expect(s.qa('.order-item__total > span').map((e) => e.textContent?.trim())).toEqual(['需付款', '12'])
-    expect(s.qa('.order-item__btn').map((b) => b.textContent?.trim())).toEqual(['查看详情', '取消订单'])
-    expect(s.q('.order-item__delivery')).toBeNull()
+    expect(s.qa('[data-test="order-total"] > span').map((e) => e.textContent?.trim())).toEqual(['需付款', '12'])
+    expect(s.qa('[data-test="order-actions"] button').map((b) => b.textContent?.trim())).toEqual(['查看详情', '取消订单'])
+    expect(s.q('[data-test="order-delivery"]')).toBeNull()
   })
 
   it('sends cancel, confirm and delete to the holding screen and opens nothing', async () => {
@@ -86,7 +86,7 @@ describe('order card', () => {
     expect(getStack().top).toBe(url)
   })
 
-  it.each([['.order-item__total'], ['.order-item__actions']])('a tap on %s opens the detail', async (sel) => {
+  it.each([['[data-test="order-total"]'], ['[data-test="order-actions"]']])('a tap on %s opens the detail', async (sel) => {
     const s = await open(ORDER)
     s.q(sel)!.click()
     await settle()
@@ -102,7 +102,7 @@ describe('order card', () => {
 
   it('the logistics tag opens the trace of its line', async () => {
     const s = await open(ORDER)
-    s.q('.order-item__track')!.click()
+    s.q('[data-test="order-track"]')!.click()
     await settle()
     expect(getStack().top).toBe('/pages/order/logistics?order_id=41&express_id=7')
   })
