@@ -12,6 +12,8 @@ import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
+import { addressHandlers } from './routes/address'
+import { ordersHandlers } from './routes/orders'
 import { goodsHandlers } from './routes/goods'
 
 /** Every handler table; each area of the app adds its own file. */
@@ -25,6 +27,8 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  addressHandlers,
+  ordersHandlers,
   goodsHandlers,
 ]
 

@@ -34,6 +34,10 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'region_id'
+  | 'area_id'
+  | 'region_name'
+  | 'area_name'
 >
 
 /** A goods item of the goods detail (the popup reads the same record). */
@@ -68,14 +72,38 @@ export type GoodsData = Loose<
   | 'buy_return'
 >
 
+/** One delivery address of the user; `region` and `area` are records {`area_name`}. */
+export type AddressReply = Loose<
+  | 'id'
+  | 'consignee'
+  | 'gender'
+  | 'mobile'
+  | 'region_id'
+  | 'area_id'
+  | 'region'
+  | 'area'
+  | 'address'
+  | 'is_default'
+  | 'province_name'
+  | 'city_name'
+  | 'district_name'
+  | 'street_name'
+  | 'zipcode'
+  | 'name'
+  | 'surname'
+>
+
+/** One node of the region tree; `children` when the request asked for them. */
+export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
+
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postAddressLists: AddressReply[]
+  postAddressDetail: AddressReply
+  postRegion: RegionReply[]
   postGoodsDetail: GoodsData
   postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
-  postAddressLists: ReadonlyArray<
-    Loose<'id' | 'is_default' | 'consignee' | 'mobile' | 'province_name' | 'city_name' | 'district_name' | 'street_name' | 'address'>
-  >
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
