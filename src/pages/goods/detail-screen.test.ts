@@ -202,6 +202,10 @@ describe('what the page shows', () => {
     await open('?id=7', { token: 'tk' })
     expect(server.of('postAddressLists')).toEqual([{ page: 1 }])
     expect(q('[data-test="address-text"]')?.textContent).toBe('广东省深圳市二号路')
+    await click(q('[data-test="address-row"]'))
+    await click(qa('.goods-address [data-test="address-row"]')[0])
+    expect(q('[data-test="address-text"]')?.textContent).toBe('一号路')
+    expect(q('.goods-address')?.style.display).toBe('none')
 
     server.on('postAddressLists', reply(1, '', [{ id: 1, is_default: 0, address: '一号路' }]))
     await open('?id=7', { token: 'tk' })
