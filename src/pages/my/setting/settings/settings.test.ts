@@ -37,14 +37,13 @@ describe('clearing the cache', () => {
   }
   afterEach(() => vi.unstubAllGlobals())
 
-  it('keeps the user record, the language and the sign-in, and removes every other key', async () => {
+  it('keeps the user record and the sign-in, and removes every other key, the language too', async () => {
     seed()
     localStorage.setItem('platform:consent', '1')
     expect(await clearLocalCache('web')).toBe('done')
     expect(getStorage('USER_INFO')).toEqual(user)
-    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
     expect(getStorage('vuex_token')).toBe('demo-learner-token')
-    expect(storageKeys().sort()).toEqual(['LANGUAGE_TYPE', 'USER_INFO', 'vuex_token'])
+    expect(storageKeys().sort()).toEqual(['USER_INFO', 'vuex_token'])
     // the platform's own keys are not the app's cache
     expect(localStorage.getItem('platform:consent')).toBe('1')
   })
