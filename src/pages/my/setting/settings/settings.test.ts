@@ -89,6 +89,9 @@ describe('cancellation state', () => {
   ])('%j is %s', (reply, kind) => {
     expect(cancelStateOf(reply).kind).toBe(kind)
   })
+  it('a failure without the server\'s envelope is a refusal with its text, not "no application"', () => {
+    expect(cancelStateOf({ code: 0, msg: '服务器错误(500)', data: null }, 500)).toEqual({ kind: 'refused', msg: '服务器错误(500)' })
+  })
   it('keeps the message of a refusal', () => {
     expect(cancelStateOf({ code: 401, msg: '登录失效', data: null })).toEqual({ kind: 'refused', msg: '登录失效' })
   })
