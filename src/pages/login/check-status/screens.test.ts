@@ -21,6 +21,9 @@ describe('application status page', () => {
     expect(f.findAll('dd img')).toHaveLength(2)
     expect(f.text()).toContain('广东深圳')
     expect(f.text()).not.toMatch(/undefined|null|NaN/)
+    // the record left the address (and so the history) for memory
+    expect(getStack().top).toBe('/' + STATUS)
+    expect(getStack().depth).toBe(2)
   })
 
   it.each(['%7Bbroken', '{"identity":', '%E0%A4%A'])('shows only the header for %s', async (raw) => {
