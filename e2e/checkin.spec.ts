@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { baseUrl, frameOf, launchBrowser, openApp, visiblePage, waitForPage } from './harness'
-import { changeReplies, LONG, outOfBox } from './layout'
+import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
 const TOKEN = 'demo-learner-token'
 const MEANINGS: Record<string, string> = { apple: '苹果', cat: '猫', rabbit: '兔子' }
@@ -234,7 +234,7 @@ describe('daily check-in', () => {
     await changeReplies(page, '/v1/65faf5ccc4592', (body) => {
       const cat = (body.data.words as Array<Record<string, unknown>>).find((w) => w.id === 502)!
       cat.english = LONG
-      cat.chinese = 'n. ' + LONG.toUpperCase()
+      cat.chinese = 'n. ' + LONGER.toUpperCase()
     })
     await waitForPage(page, 'pages/tab/home/index')
     await frameOf(page, 'pages/tab/home/index').locator('[data-test="checkin-btn"]').click()

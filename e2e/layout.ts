@@ -31,6 +31,8 @@ export function outOfBox(page: Page): Promise<string[]> {
 }
 
 export const LONG = 'pneumonoultramicroscopicsilicovolcanoconiosis'
+/** Wider than the screen at any text size. */
+export const LONGER = LONG.repeat(4)
 
 /** Serves the replies of `path` changed by `edit`. */
 export async function changeReplies(page: Page, path: string, edit: (body: { data: Record<string, unknown> }) => void) {
