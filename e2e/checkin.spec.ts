@@ -273,3 +273,68 @@ describe('daily check-in', () => {
     await context.close()
   }, 90_000)
 })
+
+describe('textbook and review runs', () => {
+  /** The fields of every study record the page sends. */
+  function records(page: Page): Array<Record<string, unknown>> {
+    const sent: Array<Record<string, unknown>> = []
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/65aadbe4a53bc')) sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    })
+    return sent
+  }
+
+  it('a textbook unit runs through every step to the completion and back to its word list', async () => {
+    await mockStudy({ result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    const sent = records(page)
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/textbook/index"]')
+    await frameOf(page, 'pages/tab/textbook/index').locator('[data-test="textbook-btn"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/units')
+    await frameOf(page, 'pages/study/textbook/units').locator('[data-test="unit"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/words')
+    const unitWords = frameOf(page, 'pages/study/textbook/words').locator('[data-test="unit-word"]')
+    await expect.poll(() => unitWords.count()).toBeGreaterThan(2)
+    const count = await unitWords.count()
+    await frameOf(page, 'pages/study/textbook/words').locator('[data-test="start-study"]').click()
+
+    const words = await runSteps(page)
+    expect(words).toHaveLength(count)
+    expect((await visible(page, '[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe(`已掌握${count}个单词`)
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0]).toMatchObject({ review_id: 0, task_id: 0, word_type: 2 })
+    expect(String(sent[0].word_ids).split(',')).toHaveLength(count)
+    await visible(page, '[data-test=points]').waitFor()
+    expect((await visible(page, '[data-test=finish]').textContent())?.trim()).toBe('完成学习')
+    await visible(page, '[data-test=finish]').click()
+    await waitForPage(page, 'pages/study/textbook/words')
+    expect(await visiblePage(page)).toBe('pages/study/textbook/words')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 180_000)
+
+  it('a review runs through every step to the completion and back to the review centre', async () => {
+    await mockStudy({ result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    const sent = records(page)
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/review/index"]')
+    const review = frameOf(page, 'pages/tab/review/index')
+    await expect.poll(() => review.locator('[data-test="review-word"]').count()).toBe(6)
+    await review.locator('[data-test="start-review"]').click()
+
+    const words = await runSteps(page)
+    expect(words).toHaveLength(6)
+    expect(await visible(page, '[data-test=count]').textContent()).toBe('复习成功')
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0]).toMatchObject({ review_id: 31, task_id: 0 })
+    expect(sent[0]).not.toHaveProperty('word_type')
+    expect((await visible(page, '[data-test=finish]').textContent())?.trim()).toBe('完成复习')
+    await visible(page, '[data-test=finish]').click()
+    await waitForPage(page, 'pages/tab/review/index')
+    expect(await visiblePage(page)).toBe('pages/tab/review/index')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 180_000)
+})
