@@ -272,13 +272,14 @@ describe('password reset', () => {
     expect(getStack()).toEqual({ depth: 3, top: '/pages/login/login' })
   })
 
-  it('a failed region list leaves the prefix empty', async () => {
+  it('a failed region list leaves the prefix empty; a code typed before asking is not sent with the request', async () => {
     server.on('postRegion', 'no-reply')
     server.on('getSmsSend', reply(1, '已发送', {}))
     await visit('/pages/login/forgetpwd')
     await type('mobile', '13800138000')
+    await type('code', '998877')
     await tap('获取验证码')
-    expect(server.of('getSmsSend')[0]).toMatchObject({ prefix: '' })
+    expect(server.of('getSmsSend')[0]).toMatchObject({ prefix: '', code: '' })
     expect(lastToast()).toBe('已发送')
   })
 })
