@@ -116,9 +116,9 @@ describe('web page screen', () => {
       const rows = body.data.data as Array<Record<string, unknown>>
       for (const f of fields) rows[0][f] = LONGER
     })
-    await page.click(`[data-testid="${entry}"]`)
+    await page.click(`[data-test="${entry}"]`)
     await waitForPage(page, list)
-    await frameOf(page, list).locator(`[data-testid="${card}"]`, { hasText: LONGER.slice(0, 12) }).waitFor()
+    await frameOf(page, list).locator(`[data-test="${card}"]`, { hasText: LONGER.slice(0, 12) }).waitFor()
     expect(await outOfBox(page)).toEqual([])
     await context.close()
   })

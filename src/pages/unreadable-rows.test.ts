@@ -14,7 +14,7 @@ const lists: Array<[string, string, Loader, string, Record<string, unknown>, str
   ['annual reward', 'pages/my/annual-reward', () => import('./my/annual-reward.vue'), apiUrls.annualReward,
     { consume_year: 2025, consume_amount: '1200.00', change_score: 30, update_time: '2026-01-05' }, '.card', '1200.00'],
   ['video tutorials', 'pages/my/dress-teach/index', () => import('./my/dress-teach/index.vue'), apiUrls.postCommunityLists,
-    { id: 7, synopsis: '热身拉伸', cover: '/c.png', video_duration_minute: '03:20', likes_num: 12 }, '[data-testid="tutorial"]', '热身拉伸'],
+    { id: 7, synopsis: '热身拉伸', cover: '/c.png', video_duration_minute: '03:20', likes_num: 12 }, '[data-test="tutorial"]', '热身拉伸'],
   ['points detail', 'pages/my/score-detail', () => import('./my/score-detail.vue'), apiUrls.scoreList,
     { type_text: '每日打卡', create_time: '2026-01-05', change_points: 5, change_type: 1 }, '.log-card', '每日打卡'],
   ['points history', 'pages/my/score-list', () => import('./my/score-list.vue'), apiUrls.scoreList,
@@ -24,11 +24,11 @@ const lists: Array<[string, string, Loader, string, Record<string, unknown>, str
   ['help', 'pages/my/setting/help/index', () => import('./my/setting/help/index.vue'), apiUrls.getHelpList,
     { id: 4, title: '如何打卡' }, '.help__list li', '如何打卡'],
   ['sub-accounts', 'pages/my/sub-account', () => import('./my/sub-account.vue'), apiUrls.subAccountList,
-    { id: 9, user_nickname: '李老师', employee_title: '教练', email: 'l@x.cn', check_status: 1, status: 1 }, '[data-testid="sub-account"]', '李老师'],
+    { id: 9, user_nickname: '李老师', employee_title: '教练', email: 'l@x.cn', check_status: 1, status: 1 }, '[data-test="sub-account"]', '李老师'],
   ['order notices', 'pages/service-message/message/message-list/index', () => import('./service-message/message/message-list/index.vue'), apiUrls.postMsgList,
-    { id: 5, title: '订单已发货', create_time: '2026-01-05', content: '请留意', custom: '{"id":"SN1"}' }, '[data-testid="order-notice"]', '订单已发货'],
+    { id: 5, title: '订单已发货', create_time: '2026-01-05', content: '请留意', custom: '{"id":"SN1"}' }, '[data-test="order-notice"]', '订单已发货'],
   ['platform notices', 'pages/service-message/message/message-system/index', () => import('./service-message/message/message-system/index.vue'), apiUrls.postPlatfromMessage,
-    { id: 6, title: '系统维护', desc: '今晚维护', create_time: '2026-01-05' }, '[data-testid="platform-notice"]', '系统维护'],
+    { id: 6, title: '系统维护', desc: '今晚维护', create_time: '2026-01-05' }, '[data-test="platform-notice"]', '系统维护'],
 ]
 
 describe('lists whose reply holds rows that cannot be read', () => {

@@ -19,8 +19,8 @@ const answerOf = (src: string) =>
 
 /** Passes the picture check of the sub-account form. */
 async function passCaptcha() {
-  const input = document.body.querySelector<HTMLInputElement>('[data-testid="captcha-input"]')!
-  input.value = answerOf(document.body.querySelector<HTMLImageElement>('[data-testid="captcha-picture"]')!.getAttribute('src') ?? '')
+  const input = document.body.querySelector<HTMLInputElement>('[data-test="captcha-input"]')!
+  input.value = answerOf(document.body.querySelector<HTMLImageElement>('[data-test="captcha-picture"]')!.getAttribute('src') ?? '')
   input.dispatchEvent(new Event('input'))
   document.body.querySelector<HTMLButtonElement>('.img-verification .confirm')!.click()
   await settle()

@@ -50,7 +50,7 @@ describe('outside-login callback', () => {
     }],
   ])('refuses the callback and sends nothing when %s', async (_, state) => {
     const s = await openScreens({ screens: { [AUTH]: Auth }, open: '/' + AUTH + '?code=mock-abc&state=' + (state() || 'forged'), mock: true, token: '' })
-    expect(s.view(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录失败！')
+    expect(s.view(AUTH).find('[data-test="auth-status"]').text()).toBe('授权登录失败！')
     expect(s.sent).toHaveLength(0)
     expect(useAppStore().vuex_token).toBe('')
   })

@@ -24,7 +24,7 @@ describe('level report', () => {
     expect(s.sent.map((r) => r.path)).not.toContain(apiUrls.getLevelTestDetail)
     expect(s.text('.level-name')).toBe('--')
     expect(s.q('.ability-card')).toBeNull()
-    expect(s.q('[data-testid="level-marker"]')).toBeNull()
+    expect(s.q('[data-test="level-marker"]')).toBeNull()
     expect(s.count('.axis-label')).toBeGreaterThan(1)
     expect(s.count('.axis-label.on')).toBe(0)
   })
@@ -33,7 +33,7 @@ describe('level report', () => {
     const s = await open('?level_id=99', { code: 1, msg: '', data: { level_name: 'Z', level_intro: '能读懂短文' } })
     expect(s.sent.find((r) => r.path === apiUrls.getLevelTestDetail)?.body).toMatchObject({ level_id: '99' })
     expect(s.text('.level-name')).toBe('Z')
-    const marker = s.q('[data-testid="level-marker"]')!
+    const marker = s.q('[data-test="level-marker"]')!
     const first = markerStyle(0, s.count('.axis-label'))
     expect([marker.style.left, marker.style.top]).toEqual([first.left, first.top])
     expect(s.count('.axis-label.on')).toBe(0)

@@ -59,7 +59,7 @@ describe('ranking title', () => {
     [{}, '积分排行榜'],
   ])('a user record %j reads %s', async (user, title) => {
     const s = await openScreens({ screens: { [RANK]: ScoreRank }, open: '/' + RANK, mock: true, token: 'demo-learner-token', user: { id: 1001, ...user } })
-    expect(s.text('[data-testid="rank-title"]')).toBe(title)
+    expect(s.text('[data-test="rank-title"]')).toBe(title)
   })
 })
 
@@ -84,13 +84,13 @@ describe('points detail and history ranges', () => {
 
   it('the history asks for the whole picked month, 29 days in a leap February', async () => {
     const s = await openScreens({ screens: { [HISTORY]: loaders[HISTORY] }, open: '/' + HISTORY, mock: true, token: 'demo-learner-token', user: { id: 1001 } })
-    await s.view(HISTORY).find('[data-testid="month-label"]').trigger('click')
+    await s.view(HISTORY).find('[data-test="month-label"]').trigger('click')
     await settle()
     const picker = s.view(HISTORY).findAllComponents({ name: 'van-date-picker' })[0]
     picker.vm.$emit('confirm', { selectedValues: ['2024', '02'], selectedOptions: [], selectedIndexes: [] })
     await settle()
     const asks = s.sent.filter((x) => x.path === apiUrls.scoreList)
     expect(asks.at(-1)!.body).toMatchObject({ page: 1, time: '2024-02-01 - 2024-02-29' })
-    expect(s.text('[data-testid="month-label"]')).toContain('2024年2月')
+    expect(s.text('[data-test="month-label"]')).toContain('2024年2月')
   })
 })
