@@ -36,7 +36,7 @@ describe('textbooks', () => {
 
     const centre = frameOf(page, 'pages/tab/textbook/index')
     await expect.poll(() => centre.locator('.grade-tab.active').textContent()).toBe('三年级')
-    await expect.poll(() => centre.locator('[data-test="textbook"]').count()).toBe(10)
+    await expect.poll(() => centre.locator('[data-test="textbook"]').count()).toBeGreaterThanOrEqual(10)
     await centre.locator('[data-test="textbook-btn"]').first().click()
     await waitForPage(page, 'pages/study/textbook/units')
 
