@@ -8,6 +8,7 @@ import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
 import { loadCatalogue, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
+import { router } from './services'
 import { setTabBarItem } from './mixins/global'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
@@ -102,7 +103,8 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   await openEntryPage()
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
   app.mount(mountPoint)
-  await openLandingPage()
+  // a page reached by its address (a reload, a launch link, a typed address) passes the sign-in check
+  await openLandingPage((address) => router.navigateTo(address))
   preloadTabsLater()
   return app
 }
