@@ -1,9 +1,11 @@
 import { appStartup } from './app/startup'
 import { IS_DEV } from './app/config'
+import { keepAppOnDevice } from './platform/offline'
 
 void appStartup('#app').then(async () => {
   // the launch screen stays until the entry page has drawn
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  keepAppOnDevice()
   if (IS_DEV === 2) {
     // mock builds only: lets the benchmark and the browser checks drive navigation directly
     const nav = await import('./platform/screens')
