@@ -100,13 +100,17 @@ function armGuard(): void {
   history.pushState({ appGuard: true }, '', location.pathname + location.hash)
 }
 
+/** Closes the overlay shown last, as the browser's back does; true when there was one. */
+export function closeTopOverlay(): boolean {
+  for (const close of [...overlays].reverse()) if (close()) return true
+  return false
+}
+
 function onPopState(): void {
   guardArmed = false
-  for (const close of [...overlays].reverse()) {
-    if (close()) {
-      armGuard()
-      return
-    }
+  if (closeTopOverlay()) {
+    armGuard()
+    return
   }
   if (backPressed('backbutton')) {
     armGuard()
