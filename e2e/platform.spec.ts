@@ -69,6 +69,8 @@ describe('platform layer in the browser', () => {
     await waitForPage(page, 'pages/help/index')
     await reach(page)
     await waitForPage(page, 'pages/login/login')
+    await page.waitForFunction(() => (history.state as { appGuard?: boolean } | null)?.appGuard === true)
+    expect(await nav(page, (n) => n.getStack().top)).toBe('/pages/login/login')
     expect(await page.locator('.page-frame[data-page="pages/my/setting/index"]').count()).toBe(0)
     await context.close()
   })

@@ -108,6 +108,13 @@ export function closeTopOverlay(): boolean {
 
 function onPopState(): void {
   guardArmed = false
+  const kind = lastNavigation
+  lastNavigation = null
+  if (kind && kind !== 'traverse') {
+    // a new address in the location bar, not a back: the opener takes it
+    armGuard()
+    return
+  }
   if (closeTopOverlay()) {
     armGuard()
     return
@@ -132,6 +139,10 @@ let leaving = false
  * reload would: through the app's opener, so that a page that needs a sign-in is checked.
  */
 function onNavigate(e: { navigationType: string; hashChange: boolean; destination: { url: string } }): void {
+  // the browser says what kind of step a popstate is (where it has the Navigation API); without it,
+  // every popstate is a back
+  lastNavigation = e.navigationType
+  setTimeout(() => (lastNavigation = null), 0)
   if (e.navigationType !== 'push' || !e.hashChange || leaving) return
   let hash: string
   try {
@@ -149,6 +160,7 @@ function onNavigate(e: { navigationType: string; hashChange: boolean; destinatio
 }
 
 let opener: (address: string) => Promise<void> = (address) => navigateTo(address)
+let lastNavigation: string | null = null
 
 /** The hash and search at start, as the landing target. */
 function landing(): { path: string; query: Query } | null {
