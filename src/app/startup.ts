@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from '@/App.vue'
+import '@/styles/theme.css'
 import { http } from './api/http'
 import { apiUrls } from './api/urls'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
@@ -8,7 +9,7 @@ import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
 import { loadCatalogue, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
-import { router } from './services'
+import { isPageAddress, router } from './router'
 import { setTabBarItem } from './mixins/global'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
@@ -104,7 +105,9 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
   app.mount(mountPoint)
   // a page reached by its address (a reload, a launch link, a typed address) passes the sign-in check
-  await openLandingPage((address) => router.navigateTo(address))
+  await openLandingPage(async (address) => {
+    if (isPageAddress(address)) await router.navigateTo(address)
+  })
   preloadTabsLater()
   return app
 }
