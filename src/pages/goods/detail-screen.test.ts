@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
+import { openVideoPlayer } from '@/platform/video'
+import { previewImage } from '@/platform/image-preview'
 import { getStack, navigateTo } from '@/platform/screens'
 import { useAppStore } from '@/app/store'
 import {
@@ -20,6 +22,10 @@ vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
   showToast: vi.fn(),
 }))
+vi.mock('@/platform/video', () => ({
+  openVideoPlayer: vi.fn(() => ({ closed: new Promise(() => undefined), close: () => undefined })),
+}))
+vi.mock('@/platform/image-preview', () => ({ previewImage: vi.fn(() => Promise.resolve({ errMsg: 'previewImage:ok' })) }))
 
 const DETAIL = 'pages/goods/detail'
 
@@ -173,6 +179,18 @@ describe('what the page shows', () => {
     expect(q('[data-test="coupon-row"]')?.textContent).toContain('满100 减 10 元')
     expect(q('[data-test="guarantee-row"]')?.textContent).toContain('正品')
     expect(q('.gd-table')?.textContent).toContain('材质纸')
+  })
+
+  it('a video leads the carousel and plays full screen on a tap; a cover opens the preview of all covers', async () => {
+    server.on('postGoodsDetail', reply(1, '', goods({ video_url: 'https://cdn.example/v.mp4', video_thumb: 'https://cdn.example/v.png' })))
+    await open('?id=7')
+    expect(qa('[data-test="video-slide"], [data-test="cover-slide"]').map((el) => el.dataset.test)).toEqual(['video-slide', 'cover-slide', 'cover-slide'])
+    await click(q('[data-test="video-slide"]'))
+    expect(vi.mocked(openVideoPlayer).mock.calls[0][0]).toMatchObject({ url: 'https://cdn.example/v.mp4', cover: 'https://cdn.example/v.png' })
+    await click(qa('[data-test="cover-slide"]')[1])
+    const shown = vi.mocked(previewImage).mock.calls[0][0]
+    expect(shown.current).toBe(1)
+    expect((shown.urls as string[]).map((u) => u.replace(/^.*\/media\//, ''))).toEqual(['a.png', 'b.png'])
   })
 
   it('the description is sanitised: nothing runs, pictures and videos only from http(s)', async () => {
