@@ -49,6 +49,7 @@ describe('goods detail', () => {
     await page.getByText('添加成功').waitFor()
     await popup.waitFor({ state: 'hidden' })
     expect(await detail.locator('[data-test="spec-text"]').textContent()).toBe('中国红,中号,')
+    expect(Number((await api(token, 'postCartNumber')).data.cart_number)).toBeGreaterThan(0)
 
     // the favourite, then back as it was (the mock server's state is shared by the whole run)
     const heart = detail.locator('[data-test="collect"]')
