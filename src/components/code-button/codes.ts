@@ -1,8 +1,9 @@
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk, type Fields } from '@/app/api/types'
-import { IS_DEV, i18n } from '@/app/globals'
+import { IS_DEV } from '@/app/globals'
 import { toast } from '@/app/services'
+import { t } from '@/app/i18n'
 
 /** Why a code is wanted, sent as `type` to `getSmsSend` (the destination is typed in). */
 export const SMS_CODE_TYPE = {
@@ -20,9 +21,6 @@ export const VERIFY_CODE_TYPE = {
   payoutAccount: 6,
   newPhone: 7,
 } as const
-
-/** The translated text of a key, or the key itself. */
-export const t = (key: string): string => i18n[key] ?? key
 
 export type CodeOutcome =
   /** `code` 1: the code went out; `code` holds it when the server returned one. */
