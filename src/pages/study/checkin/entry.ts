@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk } from '@/app/api/types'
@@ -5,7 +6,7 @@ import { createSession, WORD_TYPE } from '../session'
 import { readServerWordList, STEP_ROUTES } from '../words'
 
 export type EntryResult =
-  | { kind: 'start'; route: string; loadingText: string }
+  | { kind: 'start'; route: PageAddress; loadingText: string }
   | { kind: 'leave'; loadingText: string; toast: string; backAfter: number }
 
 function hasReward(v: unknown): boolean {
