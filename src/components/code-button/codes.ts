@@ -2,7 +2,7 @@ import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk, type Fields } from '@/app/api/types'
 import { IS_DEV } from '@/app/globals'
-import { toast } from '@/app/services'
+import { toast } from '@/app/feedback'
 import { t } from '@/app/i18n'
 
 /** Why a code is wanted, sent as `type` to `getSmsSend` (the destination is typed in). */

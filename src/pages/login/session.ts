@@ -1,6 +1,7 @@
 import { reLaunch } from '@/app/router'
 import { useAppStore, type UserInfo } from '@/app/store'
-import { toast, vuex } from '@/app/services'
+import { toast } from '@/app/feedback'
+import { vuex } from '@/app/services'
 import type { ApiReply } from '@/app/api/types'
 import { HOME_TAB, inviterText, loginRecord, replyMsg } from './logic'
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { toast } from '@/app/services'
+import { toast } from '@/app/feedback'
 import { announceCode, sendSmsCode, useCodeTimer } from '@/components/code-button'
 import { t } from '@/app/i18n'
 
