@@ -4,6 +4,7 @@ import { isOk, type Fields } from '@/app/api/types'
 import { IS_DEV } from '@/app/globals'
 import { toast } from '@/app/feedback'
 import { t } from '@/app/i18n'
+import { text as textOf } from '@/app/api/read'
 
 /** Why a code is wanted, sent as `type` to `getSmsSend` (the destination is typed in). */
 export const SMS_CODE_TYPE = {
@@ -30,9 +31,6 @@ export type CodeOutcome =
   /** The request failed without a reply. */
   | { status: 'no-reply' }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 async function ask(path: string, fields: Fields): Promise<CodeOutcome> {
   try {

@@ -1,14 +1,13 @@
 import type { PageAddress } from '@/app/router'
 /** Reading a textbook's units and a unit's words, and turning the words into a study run. */
 import { buildSyllables, normalizeWord, wordTextFields, type StudyWord, type Syllable } from '../words'
+import { isRecord, text as textOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
 const filled = (v: unknown) => present(v) && v !== ''
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const firstText = (r: Rec, keys: string[]) => {
   for (const k of keys) {
     const t = textOf(r[k])

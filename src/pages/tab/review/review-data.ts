@@ -1,18 +1,13 @@
 /** The review centre's rules: reading the due words, their count, their sound and the review run. */
 import { normalizeWord, type StudyWord } from '@/pages/study/words'
 import { rowsOf } from '@/pages/study/textbook/unit-data'
+import { isRecord, text as textOf, number as numberOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
 const filled = (v: unknown) => present(v) && v !== ''
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numberOf = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const firstFilled = (...vs: unknown[]) => vs.find(filled)
 const firstText = (...vs: unknown[]) => {
   for (const v of vs) {
