@@ -1,7 +1,6 @@
 /** The review centre's rules: reading the due words, their count, their sound and the review run. */
 import { normalizeWord, type StudyWord } from '@/pages/study/words'
-import { rowsOf } from '@/pages/study/textbook/unit-data'
-import { isRecord, text as textOf, number as numberOf } from '@/app/api/read'
+import { isRecord, listIn, text as textOf, number as numberOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
@@ -71,7 +70,7 @@ export function readReview(data: unknown): ReviewState {
   let reviewId = numberOf(firstFilled(rec.review_id, rec.reviewId) ?? 0)
   const lastTime = firstText(rec.last_time, rec.lastTime)
   let count = pendingCount(data)
-  const words = rowsOf(data, ['words', 'list', 'data']).map(readWord)
+  const words = listIn(data, ['words', 'list', 'data']).map(readWord)
   if (!reviewId) reviewId = words.find((w) => w.reviewId)?.reviewId ?? 0
   if (count === 0) count = words.length
   return { reviewId, lastTime, count, words }
