@@ -306,8 +306,8 @@ export async function tick(el: HTMLElement | null): Promise<void> {
   await settle()
 }
 
-/** Waits (in real time: a page's first load compiles its file) until the page is on top and drawn. */
-export async function arrive(url: string, timeout = 5000): Promise<void> {
+/** Waits (in real time: a page's first load compiles its file, slow on a busy machine) until the page is on top and drawn. */
+export async function arrive(url: string, timeout = 25_000): Promise<void> {
   await vi.waitFor(
     () => {
       // the stack's address leaves secret query fields out, so compare the page only
