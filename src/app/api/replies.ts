@@ -34,11 +34,15 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'pay_password_set'
 >
 
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postHelpDetail: Loose<'name' | 'content'>
+  postOperationGetArticleDetail: Loose<'title' | 'create_time' | 'content'>
+  feedbackTypes: ReadonlyArray<Loose<'id' | 'name'>>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
