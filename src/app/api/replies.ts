@@ -35,7 +35,32 @@ export type UserRecord = Loose<
   | 'school_name'
   | 'token'
   | 'pay_password_set'
+  | 'region_id'
+  | 'area_id'
+  | 'region_name'
+  | 'area_name'
 >
+
+/** One delivery address of the user; `region` and `area` are records {`area_name`}. */
+export type AddressReply = Loose<
+  | 'id'
+  | 'consignee'
+  | 'gender'
+  | 'mobile'
+  | 'region_id'
+  | 'area_id'
+  | 'region'
+  | 'area'
+  | 'address'
+  | 'is_default'
+  | 'province_name'
+  | 'zipcode'
+  | 'name'
+  | 'surname'
+>
+
+/** One node of the region tree; `children` when the request asked for them. */
+export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
@@ -43,6 +68,9 @@ export interface ReplyData {
   postHelpDetail: Loose<'name' | 'content'>
   postOperationGetArticleDetail: Loose<'title' | 'create_time' | 'content'>
   feedbackTypes: ReadonlyArray<Loose<'id' | 'name'>>
+  postAddressLists: AddressReply[]
+  postAddressDetail: AddressReply
+  postRegion: RegionReply[]
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
