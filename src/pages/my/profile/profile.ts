@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ApiResponse, Fields } from '@/app/api/types'
 import { isOk } from '@/app/api/types'
 import type { UserInfo } from '@/app/store'
-import { text as textOf } from '@/app/api/read'
+import { text as textOf, isRecord } from '@/app/api/read'
 
 /** Gender values 0, 1, 2 and their message keys. */
 export const GENDER_KEYS = ['保密', '男', '女'] as const
@@ -63,7 +63,7 @@ export function createProfile(deps: ProfileDeps, user: UserInfo | null | undefin
     }
     const reply = res?.data
     const record = reply?.data?.userinfo
-    if (isOk(reply) && record && typeof record === 'object' && !Array.isArray(record)) {
+    if (isOk(reply) && isRecord(record)) {
       deps.commit(record as UserInfo)
       deps.toast(textOf(reply.msg), 1000)
       return record as UserInfo

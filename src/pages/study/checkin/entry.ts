@@ -1,3 +1,4 @@
+import { isRecord } from '@/app/api/read'
 import type { PageAddress } from '@/app/router'
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
@@ -15,7 +16,7 @@ function hasReward(v: unknown): boolean {
 
 /** The run's reward: the first of reward_score, rewardScore, score that holds a value, else 100. */
 export function rewardOf(data: unknown): number {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
+  if (isRecord(data)) {
     const d = data as Record<string, unknown>
     for (const v of [d.reward_score, d.rewardScore, d.score]) {
       if (!hasReward(v)) continue
