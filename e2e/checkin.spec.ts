@@ -36,7 +36,7 @@ async function userRecord() {
 const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
 
 async function title(page: Page) {
-  return (await visible(page, '.checkin-nav__title').textContent())?.trim() ?? ''
+  return (await visible(page, '.title-bar__title').textContent())?.trim() ?? ''
 }
 
 async function currentWord(page: Page): Promise<string> {
@@ -144,7 +144,7 @@ describe('daily check-in', () => {
       expect(await visible(page, '.slot').count()).toBe(target.length)
       for (const c of target) await visible(page, `[data-key="${c}"]`).click()
       expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
-      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .checkin-nav__title')?.textContent?.includes(`(${n}/3)`), i + 1)
+      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent?.includes(`(${n}/3)`), i + 1)
     }
 
     // completion: points from the server, marks on the user record, back to the home tab

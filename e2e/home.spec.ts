@@ -40,7 +40,7 @@ describe('textbooks', () => {
     await waitForPage(page, 'pages/study/textbook/units')
 
     const units = frameOf(page, 'pages/study/textbook/units')
-    expect(await units.locator('.checkin-nav__title').textContent()).toBe('人教版 三年级英语上册')
+    expect(await units.locator('.title-bar__title').textContent()).toBe('人教版 三年级英语上册')
     await expect.poll(() => units.locator('[data-test="unit"]').count()).toBeGreaterThanOrEqual(10)
     await units.locator('[data-test="unit"]').last().scrollIntoViewIfNeeded()
     await expect.poll(() => units.locator('[data-test="unit"]').count()).toBe(14)
@@ -68,7 +68,7 @@ describe('textbooks', () => {
       .click()
     await waitForPage(page, 'pages/study/textbook/units')
     expect(
-      await frameOf(page, 'pages/study/textbook/units').locator('.checkin-nav__title').textContent(),
+      await frameOf(page, 'pages/study/textbook/units').locator('.title-bar__title').textContent(),
     ).toBe('Phonics & Words? 自然拼读')
     await context.close()
   })
