@@ -41,7 +41,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@/platform/screens',
-              importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'getStack'],
+              importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'getStack', 'requestBack'],
               message: 'Open and leave pages through @/app/router.',
             },
             { name: '@/platform/feedback', message: 'Give feedback through @/app/feedback.' },
