@@ -14,6 +14,8 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { afterSaleHandlers } from './routes/aftersale'
+import { logisticsHandlers } from './routes/logistics'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -28,6 +30,8 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  afterSaleHandlers,
+  logisticsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
