@@ -42,7 +42,8 @@ function refusal(run: () => unknown): string {
   return 'not refused'
 }
 
-const orderAt = (status: number, user = LEARNER): Order => ordersOf(user, { statuses: [status as never] })[0]
+const orderAt = (status: number, user: number = LEARNER): Order =>
+  ordersOf(user, { statuses: [status as never] })[0]
 const applyFor = (o: Order, more: AfterSaleInput = {}): AfterSaleInput => ({
   order_id: o.id,
   order_item_id: o.lines[0].id,
