@@ -1,6 +1,7 @@
 import { fail, ok, text, type HandlerTable } from '../context'
 import { asUser, resetShop } from '.'
-import { finishAfterSale, ownOrder, shipOrder } from './orders'
+import { finishAfterSale, ordersOf, ownOrder, shipOrder } from './orders'
+import type { OrderStatus } from './types'
 import { orderRecord } from './views'
 import { now } from './state'
 import {
@@ -14,7 +15,8 @@ import {
 
 /**
  * Mock-only controls of the shop side, for checks that follow an order past what a user can do:
- * `{action: 'reset'}` seeds the shop again; with the signed-in user's `order_id`, `ship` sends a paid
+ * `{action: 'reset'}` seeds the shop again; `{action: 'orders', status?}` lists the signed-in user's
+ * goods orders (of one status); with the signed-in user's `order_id`, `ship` sends a paid
  * order, `expire` moves an unpaid order's deadline to now (the next read closes it), and
  * `refund` settles the after-sale case of the line `order_item_id`. `{action: 'aftersale', id, move}`
  * plays the seller on the signed-in user's case `id`: `move` is `next` (the default: the step that
@@ -26,6 +28,16 @@ export const commerceHandlers: HandlerTable = {
     if (action === 'reset') {
       resetShop()
       return ok(null)
+    }
+    if (action === 'orders') {
+      const status = text(req.fields.status)
+      return asUser(req, (user) =>
+        ok(
+          ordersOf(user.id, status ? { statuses: [Number(status) as OrderStatus] } : {}).map((o) =>
+            orderRecord(o),
+          ),
+        ),
+      )
     }
     if (action === 'aftersale') {
       const move = text(req.fields.move) || 'next'
