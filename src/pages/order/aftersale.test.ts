@@ -223,8 +223,8 @@ describe('after-sale detail', () => {
     await s.click('[data-test="aftersale-save"]')
     expect(feedback.toasts.at(-1)).toBe('请先输入快递单号')
     await typeNumber(s, ' ZT987654 ')
-    s.q<HTMLElement>('[data-test="aftersale-save"]')!.click()
-    s.q<HTMLElement>('[data-test="aftersale-save"]')!.click()
+    s.q('[data-test="aftersale-save"]')!.click()
+    s.q('[data-test="aftersale-save"]')!.click()
     await settle()
     expect(saves(s)).toEqual([
       {
