@@ -34,6 +34,7 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'pay_password_set'
   | 'region_id'
   | 'area_id'
   | 'region_name'
@@ -94,6 +95,9 @@ export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postHelpDetail: Loose<'name' | 'content'>
+  postOperationGetArticleDetail: Loose<'title' | 'create_time' | 'content'>
+  feedbackTypes: ReadonlyArray<Loose<'id' | 'name'>>
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]
