@@ -5,6 +5,13 @@ import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+const previews = vi.hoisted(() => [] as unknown[])
+vi.mock('@/platform/image-preview', () => ({
+  previewImage: (opts: unknown) => {
+    previews.push(opts)
+    return Promise.resolve({ errMsg: 'previewImage:ok' })
+  },
+}))
 
 const DETAIL = 'pages/order/aftersale'
 const PICKER = 'pages/order/afterorder-logistics/index'
@@ -191,9 +198,13 @@ describe('after-sale detail', () => {
       s.text('[data-test="aftersale-refund-fee"]')!.replace(/\s+/g, ''),
       s.text('[data-test="aftersale-goods"]')!.replace(/\s+/g, ''),
     ]).toEqual(['售后完成', true, '退货退款', '退款金额¥45.00', '退款金额33.00', '牛津词典¥45.00×1'])
-    expect(
-      s.qa('.aftersale__picture img').map((i) => i.getAttribute('src')!.replace(/^https?:\/\/[^/]+/, '')),
-    ).toEqual(['/uploads/a.png', '/uploads/b.png'])
+    const urls = s.qa('.aftersale__picture img').map((i) => i.getAttribute('src')!)
+    expect(urls.map((u) => u.replace(/^https?:\/\/[^/]+/, ''))).toEqual(['/uploads/a.png', '/uploads/b.png'])
+    previews.length = 0
+    await s.click('.aftersale__picture', 1)
+    expect(previews).toEqual([
+      { urls, current: 1, longPressActions: { itemList: ['发送给朋友', '保存图片', '收藏'] } },
+    ])
   })
 
   it('records the return with the picked courier, keeps the pick over a refresh, and shows the return once reloaded', async () => {
