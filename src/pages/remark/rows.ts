@@ -9,7 +9,10 @@ import { list, number, picture, record, text } from '@/app/api/read'
 /** The picture addresses of a row's field; anything that is no http(s) address is left out. */
 export function pictures(v: unknown): string[] {
   return list(v, (p) => {
-    const url = picture(p)
+    const raw = text(p).trim()
+    // an address of another scheme is no server path to complete
+    if (/^[a-z][a-z0-9+.-]*:/i.test(raw) && !/^https?:/i.test(raw)) return null
+    const url = picture(raw)
     return /^https?:\/\/[^\s"'<>\\]+$/i.test(url) ? url : null
   })
 }
