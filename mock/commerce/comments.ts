@@ -110,12 +110,6 @@ export function evaluateOrder(userId: number, orderId: unknown, raw: unknown, at
   })
 }
 
-/** The shop answers a comment. */
-export function replyToComment(commentId: number, nickname: string, content: string): void {
-  const c = comments.find((x) => x.id === commentId) ?? refuse('评价不存在')
-  c.replies.push({ nickname, content })
-}
-
 // ---- the goods' evaluations and their filters ----
 
 export const EVALUATE_FILTERS = [

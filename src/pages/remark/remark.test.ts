@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { apiUrls } from '@/app/api/urls'
 import { $on } from '@/app/events'
 import { REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, setStorage } from '@/platform/storage'
