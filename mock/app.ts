@@ -16,6 +16,7 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -32,6 +33,7 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   afterSaleHandlers,
   logisticsHandlers,
+  commentsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
