@@ -14,6 +14,9 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { afterSaleHandlers } from './routes/aftersale'
+import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
 
 /** Every handler table; each area of the app adds its own file. */
@@ -29,6 +32,9 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  afterSaleHandlers,
+  logisticsHandlers,
+  commentsHandlers,
   goodsHandlers,
 ]
 
