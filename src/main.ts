@@ -1,12 +1,12 @@
 import { appStartup } from './app/startup'
 import { IS_DEV } from './app/config'
+import { getStack, navigateBack, navigateTo, switchTab } from './platform/screens'
 
-void appStartup('#app').then(async () => {
+void appStartup('#app').then(() => {
   // the launch screen stays until the entry page has drawn
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
   if (IS_DEV === 2) {
     // mock builds only: lets the benchmark and the browser checks drive navigation directly
-    const nav = await import('./platform/screens')
-    Object.assign(window, { __appNav: { navigateTo: nav.navigateTo, navigateBack: nav.navigateBack, switchTab: nav.switchTab, getStack: nav.getStack } })
+    Object.assign(window, { __appNav: { navigateTo, navigateBack, switchTab, getStack } })
   }
 })
