@@ -44,7 +44,8 @@ function mirror(): void {
   if (!top) return
   const hash = '#' + formatAddress(top.path, top.query, false)
   if (location.hash !== hash) history.replaceState(history.state, '', location.pathname + hash)
-  document.title = top.title.value
+  // a page without a title of its own still names the app in the document title
+  document.title = top.title.value || declaration().defaultTitle
   armGuard()
 }
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import { addHook, topEntry } from './navigator'
+import { addHook, declaration, topEntry } from './navigator'
 import type { Hook, HookName, PageEntry } from './types'
 import type { Query } from './url'
 
@@ -44,7 +44,7 @@ export function onPageCleanup(fn: () => void, entry = usePageEntry()): boolean {
 export function setNavigationBarTitle(text: string): Promise<void> {
   const top = topEntry()
   if (top) top.title.value = String(text ?? '')
-  if (typeof document !== 'undefined' && top) document.title = top.title.value
+  if (typeof document !== 'undefined' && top) document.title = top.title.value || declaration().defaultTitle
   return Promise.resolve()
 }
 
