@@ -11,6 +11,7 @@ import { levelHandlers } from './routes/level'
 import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
+import { commerceHandlers } from './commerce/handlers'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -22,6 +23,7 @@ const tables: HandlerTable[] = [
   authHandlers,
   profileHandlers,
   noticesHandlers,
+  commerceHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -59,7 +61,14 @@ export function createMockApp(): Hono {
     // a path that is no key of the table (the upload endpoint) is looked up by the path itself
     const handler = handlers[key ?? c.req.path.slice(4)]
     if (!handler) return applyBehaviour(c, c.req.path, () => fail('接口暂未开放'))
-    const req: MockRequest = { key: key ?? c.req.path.slice(4), fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
+    const req: MockRequest = {
+      key: key ?? c.req.path.slice(4),
+      fields,
+      headers,
+      token: headers['user-token'] ?? '',
+      method: c.req.method,
+      c,
+    }
     return applyBehaviour(c, req.key, () => handler(req))
   })
   app.notFound((c) => c.text('Not found', 404))

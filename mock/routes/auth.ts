@@ -7,16 +7,18 @@ import {
   codeFailureText,
   grantPhoneProof,
   hasPassword,
-  hasPayPassword,
   issueCode,
   passwordMatches,
-  payPasswordMatches,
   seedAuth,
   setPassword,
-  setPayPassword,
   takePhoneProof,
   testMode,
 } from '../seed/auth'
+import {
+  hasPayPassword as hasPay,
+  payPasswordMatches as payMatches,
+  setPayPassword as setPay,
+} from '../commerce'
 
 seedAuth()
 
@@ -25,6 +27,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 /** The login password the server accepts: 6 to 12 letters and digits, both present. */
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const PAY_PASSWORD = /^\d{6}$/
+
+// the pay password lives in the commerce model, which keeps only its hash
+const hasPayPassword = (user: MockUser) => hasPay(user.id)
+const payPasswordMatches = (user: MockUser, pay: string) => payMatches(user.id, pay)
+const setPayPassword = (user: MockUser, pay: string) => setPay(user.id, pay)
 
 /**
  * Picture captcha check for the e-mail code of a new sub-account; the captcha endpoints belong to the

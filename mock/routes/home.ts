@@ -11,12 +11,13 @@ import {
   unitWords,
   units,
 } from '../seed/home'
+import { accountOf, isMember as memberNow } from '../commerce'
 
 seedHome()
 
 const signedIn = (req: MockRequest): MockUser | undefined => (req.token ? userByToken(req.token) : undefined)
-const isMember = (u: MockUser) =>
-  Number(u.user_vip) === 1 || Number(u.is_vip) === 1 || Number(u.vip_level) > 0
+/** Membership is the commerce model's: a paid membership order sets it, its end date ends it. */
+const isMember = (u: MockUser) => memberNow(accountOf(u.id))
 
 /** Units and words are for signed-in members; the reply says why not otherwise. */
 function member(req: MockRequest): MockUser | string {

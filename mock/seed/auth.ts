@@ -2,7 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { users, type MockUser } from '../db'
 
 /**
- * Account secrets of the mock server: login and pay passwords (scrypt with a salt of their own) and
+ * Account secrets of the mock server: login passwords (scrypt with a salt of their own) and
  * the verification codes that are out. They live beside the user records, never in them, so that no
  * reply that hands out a user record can leak a hash.
  */
@@ -42,9 +42,9 @@ export function secretMatches(secret: string, stored: Hash | undefined): boolean
   return probe.length === known.length && timingSafeEqual(probe, known)
 }
 
+/** The pay password is the commerce model's (mock/commerce/wallet.ts), beside the balance it guards. */
 interface Secrets {
   password?: Hash
-  payPassword?: Hash
 }
 
 /** user id -> secrets */
@@ -64,17 +64,6 @@ export function passwordMatches(user: MockUser, password: string): boolean {
 }
 export function hasPassword(user: MockUser): boolean {
   return !!secrets.get(user.id)?.password
-}
-
-export function setPayPassword(user: MockUser, pay: string): void {
-  secretsOf(user.id).payPassword = hashSecret(pay)
-  user.pay_password_set = 1
-}
-export function payPasswordMatches(user: MockUser, pay: string): boolean {
-  return secretMatches(pay, secrets.get(user.id)?.payPassword)
-}
-export function hasPayPassword(user: MockUser): boolean {
-  return !!secrets.get(user.id)?.payPassword
 }
 
 // ---- verification codes ----
@@ -166,14 +155,11 @@ export function resetCodes(): void {
 // ---- seed ----
 
 let seeded = false
-/** Gives the demo accounts their login password; pay passwords start unset as the records say. */
+/** Gives the demo accounts their login password; pay passwords start unset. */
 export function seedAuth(): void {
   if (seeded) return
   seeded = true
-  for (const u of users) {
-    if (!hasPassword(u)) setPassword(u, DEMO_PASSWORD)
-    if (u.pay_password_set === undefined) u.pay_password_set = 0
-  }
+  for (const u of users) if (!hasPassword(u)) setPassword(u, DEMO_PASSWORD)
 }
 
 // ---- articles and regions (read by the account screens) ----

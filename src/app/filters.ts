@@ -6,12 +6,23 @@ import { useAppStore } from './store'
  * Vue has no template filters: screens call them as functions (`$filters.date(t, 'yyyy-mm-dd')` or an import).
  */
 
+/**
+ * The two ends of a validity period, "2024-06-01 00:00:00 - 2024-06-30 23:59:59" -> ["2024-06-01",
+ * "2024-06-30"]: every blank followed by a two-digit hh:mm:ss goes, the rest must split at " - " into
+ * exactly two pieces. Null for anything else.
+ */
+export function receiveRange(period: unknown): [string, string] | null {
+  if (period === null || period === undefined || period === '' || typeof period === 'object') return null
+  const pieces = String(period)
+    .replace(/\s\d{2}:\d{2}:\d{2}/g, '')
+    .split(' - ')
+  return pieces.length === 2 ? [pieces[0], pieces[1]] : null
+}
+
 /** "2024-06-01 00:00:00 - 2024-06-30 23:59:59" -> "2024-06-01至2024-06-30有效". */
 export function formatreceive(period: unknown): string {
-  if (period === null || period === undefined || period === '') return ''
-  const text = String(period).replace(/\s\d{2}:\d{2}:\d{2}/g, '')
-  const pieces = text.split(' - ')
-  return pieces.length === 2 ? pieces[0] + '至' + pieces[1] + '有效' : ''
+  const range = receiveRange(period)
+  return range ? range[0] + '至' + range[1] + '有效' : ''
 }
 
 /** The store's flag at the moment of display; no store at hand counts as not set. */

@@ -8,9 +8,23 @@ vi.mock('@/platform/screens', async (orig) => ({
   redirectTo: vi.fn(async (url: string) => void opened.push({ how: 'replace', url })),
 }))
 
+const copied: string[] = []
+let copyRefused = false
+vi.mock('@/platform/clipboard', () => ({
+  setClipboardData: vi.fn(async (text: string) => {
+    if (copyRefused) throw new Error('denied')
+    copied.push(text)
+  }),
+}))
+vi.mock('@/platform/camera', () => ({
+  readLocalFile: vi.fn(async (path: string) =>
+    path.includes('gone') ? null : new Blob(['x'], { type: 'image/png' }),
+  ),
+}))
+
 import { useAppStore } from '../store'
-import { goPage, Router, addressOf } from './index'
-import { debounce, getQueryString, strlen, throttle } from './util'
+import { actionAuth, goPage, Router, addressOf, UploadImage } from './index'
+import { debounce, getQueryString, strlen, throttle, uniCopy } from './util'
 import { test as kitTest, validate } from './validate'
 import { parseAddress } from '@/platform/screens/url'
 
@@ -70,8 +84,8 @@ describe('goPage and the router send a signed-out user to the login page', () =>
   })
 
   it('writes a record param as JSON text and a missing value as empty text', () => {
-    expect(addressOf({ url: '/pages/a?x=1', params: { r: { a: 1 }, n: null } })).toBe(
-      '/pages/a?x=1&r={"a":1}&n=',
+    expect(addressOf({ url: '/pages/page/page?x=1', params: { r: { a: 1 }, n: null } })).toBe(
+      '/pages/page/page?x=1&r={"a":1}&n=',
     )
   })
 })
@@ -90,6 +104,19 @@ describe('throttle and debounce', () => {
     vi.advanceTimersByTime(1)
     tap()
     expect(save).toHaveBeenCalledTimes(2)
+  })
+
+  it('throttle without the flag runs once at the end of the wait, however often it is called', () => {
+    const save = vi.fn()
+    const tap = throttle(save, 1000, false)
+    tap('a')
+    vi.advanceTimersByTime(500)
+    tap('b')
+    expect(save).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    tap('c')
+    vi.advanceTimersByTime(1000)
+    expect(save.mock.calls).toEqual([['a'], ['c']])
   })
 
   it('debounce with the flag runs the first call and drops the ones that follow closely', () => {
@@ -168,5 +195,54 @@ describe('getQueryString and strlen', () => {
     expect(strlen('全部')).toBe(2)
     expect(strlen('ab')).toBe(2)
     expect(strlen(null)).toBe(0)
+  })
+})
+
+describe('actionAuth, uniCopy and UploadImage', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('actionAuth runs the action for a signed-in user only; a signed-out one gets the login page', () => {
+    const act = vi.fn(() => 7)
+    expect(actionAuth(act)).toBeUndefined()
+    signIn('t1')
+    expect(actionAuth(act)).toBe(7)
+    expect(act).toHaveBeenCalledTimes(1)
+    expect(opened).toEqual([{ how: 'open', url: '/pages/login/login' }])
+  })
+
+  it('uniCopy calls success after the text is on the clipboard, and not when the copy is refused', async () => {
+    const success = vi.fn()
+    copied.length = 0
+    expect(await uniCopy({ content: 'VN1001', success })).toBe(true)
+    expect([copied, success.mock.calls.length]).toEqual([['VN1001'], 1])
+    copyRefused = true
+    expect(await uniCopy({ content: 'x', success })).toBe(false)
+    copyRefused = false
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('UploadImage calls complete once with the pictures that were uploaded, leaving out the failed ones', async () => {
+    const sent: string[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const n = sent.push(String((init.headers as Record<string, string>)['user-token']))
+        const body =
+          n === 2
+            ? { code: 0, msg: 'too big', data: null }
+            : { code: 1, msg: '', data: [{ url: '/uploads/p' + n + '.png' }] }
+        return new Response(JSON.stringify(body))
+      }),
+    )
+    signIn('t9')
+    const complete = vi.fn()
+    const out = await new UploadImage(['blob:a', 'blob:b', 'blob:gone', 'blob:c'], { complete }).done
+    expect(sent).toEqual(['t9', 't9', 't9']) // the unreadable file is never sent; each upload carries the token
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(complete.mock.calls[0][0]).toEqual(out)
+    expect(out.map((p) => p.url.replace(/^.*\/uploads/, '/uploads'))).toEqual([
+      '/uploads/p1.png',
+      '/uploads/p3.png',
+    ])
   })
 })

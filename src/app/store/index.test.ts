@@ -86,9 +86,13 @@ describe('the store-key setter', () => {
 
   it('sets the other keys, which start from their initial values', () => {
     const store = useAppStore()
-    expect([store.vuex_address, store.vuex_history_keyword, store.vuex_invite_id, store.vuex_config]).toEqual(
-      [{}, [], '', {}],
-    )
+    expect([
+      store.vuex_address,
+      store.vuex_user,
+      store.vuex_history_keyword,
+      store.vuex_invite_id,
+      store.vuex_config,
+    ]).toEqual([{}, {}, [], '', {}])
     store.setVuex('vuex_address', { id: 4 })
     store.setVuex('vuex_history_keyword', ['书包'])
     expect(store.vuex_address).toEqual({ id: 4 })
