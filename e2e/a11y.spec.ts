@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import AxeBuilder from '@axe-core/playwright'
-import { openApp, type PageWatch, useBrowser } from './harness'
+import { baseUrl, openApp, type PageWatch, useBrowser } from './harness'
 import { PAGE_TABLE } from '../src/app/pages-table'
 
 /**
- * Every registered page, signed in and signed out, as it first shows: no serious or critical
+ * Every registered page as it first shows, signed in and signed out, and signed in with every reply
+ * a failure (so that failure texts and their retry controls are held too): no serious or critical
  * violation of axe-core's WCAG 2 A and AA rules, and every control takes a tap of at least 44 x 44 px
  * (a field counts with its label). Pages that still show the placeholder are held to the same.
  * Each visit prints a line as it ends.
  */
 const paths = PAGE_TABLE.map((p) => p[0])
 const PARTS = 2
+const RUNS = [
+  { signedIn: true, behaviour: 'normal' },
+  { signedIn: false, behaviour: 'normal' },
+  { signedIn: true, behaviour: 'fail' },
+] as const
 const TAP = 44
 const browser = useBrowser()
 
@@ -69,14 +75,15 @@ async function check(page: Page, watch: PageWatch, path: string): Promise<string
 }
 
 describe('accessibility of every page', () => {
-  for (const signedIn of [true, false])
+  for (const { signedIn, behaviour } of RUNS)
     for (let part = 0; part < PARTS; part++) {
-      const label = `${signedIn ? 'signed in' : 'signed out'} (${part + 1}/${PARTS})`
+      const label = `${behaviour} ${signedIn ? 'signed in' : 'signed out'} (${part + 1}/${PARTS})`
       const mine = paths.filter((_, i) => i % PARTS === part)
       it.concurrent(label, { timeout: 900_000 }, async () => {
         const { context, page, watch } = await openApp(browser(), {
           storage: signedIn ? { vuex_token: 'demo-learner-token' } : {},
         })
+        await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
         // what is checked is the settled look, not a toast or mask half way through fading in
         await context.addInitScript(() => {
           document.addEventListener('DOMContentLoaded', () => {
