@@ -12,6 +12,8 @@ import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
+import { addressHandlers } from './routes/address'
+import { ordersHandlers } from './routes/orders'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -24,6 +26,8 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  addressHandlers,
+  ordersHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -34,11 +34,39 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'region_id'
+  | 'area_id'
+  | 'region_name'
+  | 'area_name'
 >
+
+/** One delivery address of the user; `region` and `area` are records {`area_name`}. */
+export type AddressReply = Loose<
+  | 'id'
+  | 'consignee'
+  | 'gender'
+  | 'mobile'
+  | 'region_id'
+  | 'area_id'
+  | 'region'
+  | 'area'
+  | 'address'
+  | 'is_default'
+  | 'province_name'
+  | 'zipcode'
+  | 'name'
+  | 'surname'
+>
+
+/** One node of the region tree; `children` when the request asked for them. */
+export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postAddressLists: AddressReply[]
+  postAddressDetail: AddressReply
+  postRegion: RegionReply[]
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
