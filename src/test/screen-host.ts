@@ -25,6 +25,7 @@ import {
   preloadPage,
   reLaunch,
   resetNavigator,
+  runAsPage,
 } from '@/platform/screens/navigator'
 import type { PageConfig, WindowFlag } from '@/platform/screens/types'
 import { resetFeedback } from './fake-feedback'
@@ -183,10 +184,13 @@ export async function openScreens(opts: ScreenOptions = {}) {
   declareApp({ ...table, defaultTitle: '', colors: { text: '', selected: '', background: '' } })
   host = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } })
   const mounted = host
-  await reLaunch(opts.start ?? '/' + table.entry)
+  // the host is no page: a tap of the last test's page that is still marked as running must not
+  // make these moves look like the late moves of a page that has gone
+  await runAsPage(null, () => reLaunch(opts.start ?? '/' + table.entry))
   await settle()
   if (opts.open) {
-    await navigateTo(opts.open)
+    const open = opts.open
+    await runAsPage(null, () => navigateTo(open))
     await settle()
   }
   const first = (opts.open ?? opts.start ?? '/' + table.entry).replace(/^\//, '').split('?')[0]
