@@ -18,6 +18,7 @@ import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
+import { distributionHandlers } from './routes/distribution'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -36,6 +37,7 @@ const tables: HandlerTable[] = [
   logisticsHandlers,
   commentsHandlers,
   goodsHandlers,
+  distributionHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

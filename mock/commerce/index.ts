@@ -4,6 +4,7 @@ import type { ApiReply } from '../../src/app/api/types'
 import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
 import { seedComments } from './comments'
+import { resetDistribution } from './distribution'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
 
 export * from './types'
@@ -38,6 +39,7 @@ export function resetShop(at = now()): void {
   shop.regions = buildRegions()
   seedShop(at)
   seedComments(at)
+  resetDistribution(at)
 }
 
 /** The signed-in user of a request, or null. */
