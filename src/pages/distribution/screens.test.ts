@@ -76,3 +76,40 @@ describe('customer screens', () => {
     expect(s.qa('[data-test="profit"]').every((e) => /^-?\d+\.\d{2}元$/.test(e.textContent ?? ''))).toBe(true)
   })
 })
+
+describe('profit records', () => {
+  const MONEY = 'pages/distribution/money-list/index'
+  const PROMOTED = 'pages/distribution/order-profit/index'
+  const ORDERS = 'pages/distribution/order-list/index'
+  const lists = {
+    [MONEY]: () => import('./money-list/index.vue'),
+    [PROMOTED]: () => import('./order-profit/index.vue'),
+    [ORDERS]: () => import('./order-list/index.vue'),
+  }
+
+  it.each([
+    [MONEY, 'postProfitRecord', { time: '', change_type: 'commission' }],
+    [PROMOTED, 'postProfitOrderRecord', { time: '' }],
+    [ORDERS, 'postProfitOrderRecord', { time: '', change_type: 'commission', type: '' }],
+  ])('%s asks %s with its fixed fields', async (page, key, fields) => {
+    const s = await openScreens({ screens: lists, open: '/' + page, answer: server() })
+    const sent = s.sent.filter((x) => x.key === key)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ ...fields, page: 1 })
+  })
+
+  it('the bill list shows returned and cancelled commission in red', async () => {
+    const s = await openScreens({ screens: lists, open: '/' + MONEY, answer: server() })
+    const rows = s.qa('[data-test="bill-row"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.some((r) => r.querySelector('.amount.red'))).toBe(true)
+    expect(rows.some((r) => !r.querySelector('.amount.red'))).toBe(true)
+  })
+
+  it('promoted orders show the membership, the profit and every settle state', async () => {
+    const s = await openScreens({ screens: lists, open: '/' + PROMOTED, answer: server() })
+    const states = new Set(s.qa('[data-test="state"]').map((e) => e.textContent))
+    expect(states).toEqual(new Set(['已结算', '未结算', '已取消']))
+    expect(s.qa('[data-test="money"]').every((e) => /^收益 ¥\d+\.\d{2}$/.test(e.textContent ?? ''))).toBe(true)
+  })
+})
