@@ -32,7 +32,8 @@ export interface Commission {
   id: number
   userId: number
   fromUserId: number
-  kind: 'order' | 'vip'
+  /** a customer's goods order or membership (share profit), or the user's own purchase (rebate) */
+  kind: 'order' | 'vip' | 'self'
   orderSn: string
   amount: Cents
   orderAmount: Cents
@@ -89,7 +90,7 @@ export function resetDistribution(at = now()): void {
       state: st,
       createdAt,
       settledAt: st === 1 ? createdAt + 7 * DAY : null,
-      lines: kind === 'order' ? [{ image: '/xcx/image/shop/goods-1.svg', title: '英语单词卡片套装', sku: '标准版', price: orderAmount, num: 1 }] : [],
+      lines: kind !== 'vip' ? [{ image: '/xcx/image/shop/goods-1.svg', title: '英语单词卡片套装', sku: '标准版', price: orderAmount, num: 1 }] : [],
       vipTitle: kind === 'vip' ? '年度会员' : '',
     }
   }
@@ -101,6 +102,9 @@ export function resetDistribution(at = now()): void {
     c(3103, 'order', 450, 4500, -2, 2),
     c(3104, 'vip', 990, 19900, 0, 0),
     c(3105, 'order', 320, 6400, 0, 0),
+    c(1001, 'self', 600, 12000, 1, 45),
+    c(1001, 'self', 250, 5000, 0, 1),
+    c(1001, 'self', 180, 3600, -2, 8),
   ]
 }
 
@@ -126,9 +130,18 @@ export function ownCustomer(userId: number, customerId: unknown): TeamMember & {
   return found ?? refuse('用户不存在')
 }
 
+/** The share profit that `userId` earns from the team. */
 export function commissionsOf(userId: number): Commission[] {
   return seeded()
-    .commissions.filter((c) => c.userId === userId)
+    .commissions.filter((c) => c.userId === userId && c.kind !== 'self')
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}
+
+/** The commission of one kind: "self" the rebate on the user's own purchases, else the share profit. */
+export function commissionsOfKind(userId: number, changeType: string): Commission[] {
+  if (changeType !== 'self') return commissionsOf(userId)
+  return seeded()
+    .commissions.filter((c) => c.userId === userId && c.kind === 'self')
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
@@ -173,6 +186,19 @@ export function profitRecord(c: Commission) {
       c.kind === 'vip'
         ? { vip_title: c.vipTitle, user: { avatar: from?.avatar ?? '', user_nickname: from?.nickname ?? '', mobile: maskMobile(from?.mobile ?? ''), type: '推广' } }
         : null,
+  }
+}
+
+/** A commission row as the commission lists read it. */
+export function commissionRecord(c: Commission) {
+  return {
+    id: c.id,
+    create_time: timeText(c.createdAt),
+    commission_reward_status: c.state,
+    commission_money: money(c.amount),
+    order: { order_sn: c.orderSn },
+    amount: money(c.orderAmount),
+    recommend_level_text: c.kind === 'self' ? '自购返佣' : c.fromUserId === c.userId ? '' : '一级推荐',
   }
 }
 

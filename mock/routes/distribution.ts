@@ -3,7 +3,9 @@ import { asUser, now, refused, signedInUser, timeText } from '../commerce'
 import { money } from '../commerce/views'
 import {
   applyForStore,
+  commissionRecord,
   commissionsOf,
+  commissionsOfKind,
   dayRange,
   inRange,
   maskMobile,
@@ -21,7 +23,44 @@ const startOfDay = (at: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
+const startOfWeek = (at: number) => {
+  const d = new Date(startOfDay(at))
+  return d.getTime() - ((d.getDay() + 6) % 7) * 86_400_000
+}
+
+const SETTLE_FILTER: Record<string, (state: number) => boolean> = {
+  unsettled: (st) => st === 0,
+  settled: (st) => st === 1,
+}
+
 export const distributionHandlers: HandlerTable = {
+  getGroupIndexInfo: (req) =>
+    asUser(req, (u) => {
+      const rows = commissionsOfKind(u.id, text(req.fields.change_type)).filter((c) => c.state >= 0)
+      const at = now()
+      const sum = (from: number, to = Infinity) =>
+        money(rows.filter((c) => c.createdAt >= from && c.createdAt < to).reduce((s, c) => s + c.amount, 0))
+      const month = startOfMonth(at)
+      const lastMonth = startOfMonth(month - 1)
+      return ok({
+        tprofit: sum(0),
+        today_profit: sum(startOfDay(at)),
+        week_profit: sum(startOfWeek(at)),
+        month_profit: sum(month),
+        last_month_profit: sum(lastMonth, month),
+      })
+    }),
+
+  postCommissionLogs: (req) =>
+    asUser(req, (u) => {
+      const range = dayRange(req.fields.time)
+      const keep = SETTLE_FILTER[text(req.fields.commission_status)] ?? (() => true)
+      const rows = commissionsOfKind(u.id, text(req.fields.change_type))
+        .filter((c) => keep(c.state) && inRange(c.createdAt, range))
+        .map(commissionRecord)
+      return ok(page(rows, req.fields))
+    }),
+
   postStoreApply: (req) =>
     refused(() => {
       applyForStore(signedInUser(req)?.id ?? null, text(req.fields.name), text(req.fields.mobile))
