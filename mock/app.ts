@@ -12,6 +12,8 @@ import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
+import { outsidePayRoutes, paymentHandlers } from './routes/payment'
+import { orderListHandlers } from './routes/order-list'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -24,6 +26,8 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  paymentHandlers,
+  orderListHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -38,6 +42,7 @@ export function createMockApp(): Hono {
   app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
+  app.route('/__mock', outsidePayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)
