@@ -7,7 +7,6 @@ import {
   ownOrder,
   ownOrderBySn,
   refuse,
-
   timeText,
   type Order,
   type OrderRange,
@@ -78,8 +77,14 @@ export const orderListHandlers: HandlerTable = {
       const statuses = statusesOf(req.fields.status)
       const type = text(req.fields.type)
       if (type && type !== 'goods') refuse('订单类型不正确')
-      const rows: Order[] = statuses === null ? [] : ordersOf(u.id, { statuses, range: rangeOf(req.fields.data_range) })
-      return ok(page(rows.map((o) => orderRecord(o)), req.fields))
+      const rows: Order[] =
+        statuses === null ? [] : ordersOf(u.id, { statuses, range: rangeOf(req.fields.data_range) })
+      return ok(
+        page(
+          rows.map((o) => orderRecord(o)),
+          req.fields,
+        ),
+      )
     }),
 
   /** One order of the user, by its id; an order notice names it by its serial alone. */
@@ -97,4 +102,3 @@ export const orderListHandlers: HandlerTable = {
 
   getGoodsAfterSale: (req) => asUser(req, (u) => ok(page(afterSaleRows(u.id), req.fields))),
 }
-

@@ -14,11 +14,21 @@ async function call(key: keyof typeof apiUrls, fields: Record<string, unknown> =
   const res = await app.fetch(
     new Request('http://127.0.0.1:4173/api' + apiUrls[key], {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': token,
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: JSON.stringify(fields),
     }),
   )
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> & { data?: unknown[] } }
+  return (await res.json()) as {
+    code: number
+    msg: string
+    data: Record<string, unknown> & { data?: unknown[] }
+  }
 }
 
 const unpaid = (userId = DEMO_ACCOUNTS.learner) =>
@@ -30,11 +40,20 @@ describe('balance payment', () => {
   it('pays once with the pay password and refuses a wrong one, another user and a second payment', async () => {
     const o = unpaid()
     const before = accountOf(DEMO_ACCOUNTS.learner).balance
-    expect(await call('postBalancePay', { order_sn: o.orderSn, pay_password: '000000' })).toMatchObject({ code: 0, msg: '支付密码错误' })
-    expect(await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD }, STORE)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call('postBalancePay', { order_sn: o.orderSn, pay_password: '000000' })).toMatchObject({
+      code: 0,
+      msg: '支付密码错误',
+    })
+    expect(
+      await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD }, STORE),
+    ).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(o.status).toBe(0)
-    expect(await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD })).toMatchObject({ code: 1 })
-    expect(await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(
+      await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD }),
+    ).toMatchObject({ code: 1 })
+    expect(
+      await call('postBalancePay', { order_sn: o.orderSn, pay_password: DEMO_PAY_PASSWORD }),
+    ).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(accountOf(DEMO_ACCOUNTS.learner).balance).toBe(before - o.payFee)
     expect((await call('getOrderStatus', { order_sn: o.orderSn })).data.pay_status).toBe(1)
   })
@@ -47,11 +66,17 @@ describe('outside payment on the mock pay page', () => {
     return { reply, address, path: address.replace(/^http:\/\/127\.0\.0\.1:4173/, '') }
   }
   const post = (path: string, action: string) =>
-    app.fetch(new Request('http://127.0.0.1:4173' + path, { method: 'POST', body: new URLSearchParams({ action }) }))
+    app.fetch(
+      new Request('http://127.0.0.1:4173' + path, { method: 'POST', body: new URLSearchParams({ action }) }),
+    )
 
   it('opens a loopback page that pays the order once; the status check then finds it paid', async () => {
     const o = unpaid()
-    const { address, path } = await openPage({ order_sn: o.orderSn, payment_type: 'card', os_type: 'ANDROID' })
+    const { address, path } = await openPage({
+      order_sn: o.orderSn,
+      payment_type: 'card',
+      os_type: 'ANDROID',
+    })
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4173\/__mock\/pay\/[\w-]{20,}$/)
     expect(address).not.toContain(o.orderSn)
     const shown = await app.fetch(new Request('http://127.0.0.1:4173' + path))
@@ -74,15 +99,30 @@ describe('outside payment on the mock pay page', () => {
 
   it.each([
     ['another user', () => ({ order_sn: unpaid().orderSn, payment_type: 'card' }), STORE, '订单不存在'],
-    ['an unknown method', () => ({ order_sn: unpaid().orderSn, payment_type: 'javascript' }), LEARNER, '暂不支持该支付方式'],
-    ['a paid order', () => ({ order_sn: shop.orders.find((o) => o.userId === DEMO_ACCOUNTS.learner && o.status === 1)!.orderSn, payment_type: 'card' }), LEARNER, '订单已支付'],
+    [
+      'an unknown method',
+      () => ({ order_sn: unpaid().orderSn, payment_type: 'javascript' }),
+      LEARNER,
+      '暂不支持该支付方式',
+    ],
+    [
+      'a paid order',
+      () => ({
+        order_sn: shop.orders.find((o) => o.userId === DEMO_ACCOUNTS.learner && o.status === 1)!.orderSn,
+        payment_type: 'card',
+      }),
+      LEARNER,
+      '订单已支付',
+    ],
   ])('refuses %s', async (_name, fields, token, msg) => {
     expect(await call('getAntomPay', fields(), token)).toMatchObject({ code: 0, msg })
   })
 
   it('offers the apple page only to ios', async () => {
     const ids = async (terminal_type: string) =>
-      ((await call('payTypeList', { price: 13, terminal_type })).data as unknown as { identifier: string }[]).map((m) => m.identifier)
+      (
+        (await call('payTypeList', { price: 13, terminal_type })).data as unknown as { identifier: string }[]
+      ).map((m) => m.identifier)
     expect(await ids('ios')).toContain('apple')
     expect(await ids('web')).not.toContain('apple')
     const o = unpaid()
@@ -93,7 +133,10 @@ describe('outside payment on the mock pay page', () => {
 
 describe('order list and detail', () => {
   const statuses = async (fields: Record<string, unknown>, token = LEARNER) =>
-    ((await call('postOrderLists', { type: 'goods', page: 1, list_rows: 50, ...fields }, token)).data.data as { status: number }[]).map((o) => o.status)
+    (
+      (await call('postOrderLists', { type: 'goods', page: 1, list_rows: 50, ...fields }, token)).data
+        .data as { status: number }[]
+    ).map((o) => o.status)
 
   it.each([
     ['', [0, 1, 2, 3, 4, 5, 6, -1, -2]],
@@ -112,11 +155,15 @@ describe('order list and detail', () => {
     expect((await call('postOrderDetail', { id: o.id })).data.id).toBe(o.id)
     expect((await call('postOrderDetail', { id: '', order_sn: o.orderSn })).data.id).toBe(o.id)
     expect(await call('postOrderDetail', { id: o.id }, STORE)).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await call('postOrderDetail', { order_sn: o.orderSn }, STORE)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call('postOrderDetail', { order_sn: o.orderSn }, STORE)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    })
   })
 
   it('lists the after-sale cases', async () => {
-    const rows = (await call('getGoodsAfterSale', { status: 'all', page: 1, list_rows: 10 })).data.data as Record<string, unknown>[]
+    const rows = (await call('getGoodsAfterSale', { status: 'all', page: 1, list_rows: 10 })).data
+      .data as Record<string, unknown>[]
     expect(rows.map((r) => r.aftersale_status).sort()).toEqual([1, 4])
   })
 })

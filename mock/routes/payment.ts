@@ -1,5 +1,4 @@
 import { Hono, type Context } from 'hono'
-import { randomBytes } from 'node:crypto'
 import { ok, text, type HandlerTable, type MockRequest } from '../context'
 import {
   asUser,
@@ -13,7 +12,18 @@ import {
   type Order,
   type PayType,
 } from '../commerce'
-import { escapeHtml } from './static'
+
+function escapeHtml(s: string): string {
+  return s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
+}
+
+function randomTicket(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(18))
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 // ---- the shop cashier's payments, on the commerce model ----
 
@@ -64,7 +74,7 @@ function payPageAddress(req: MockRequest, ticket: string): string {
 function openSession(req: MockRequest, userId: number, method: string): string {
   const o = ownOrderBySn(userId, req.fields.order_sn)
   if (o.status !== 0) refuse(o.status < 0 ? '订单已关闭' : '订单已支付')
-  const ticket = randomBytes(18).toString('base64url')
+  const ticket = randomTicket()
   tickets.set(ticket, { userId, orderId: o.id, method })
   return payPageAddress(req, ticket)
 }
@@ -74,7 +84,11 @@ export const paymentHandlers: HandlerTable = {
     asUser(req, () => {
       const terminal = text(req.fields.terminal_type).toLowerCase()
       return ok(
-        METHODS.filter((m) => !m.only || m.only === terminal).map(({ identifier, name, icon }) => ({ identifier, name, icon })),
+        METHODS.filter((m) => !m.only || m.only === terminal).map(({ identifier, name, icon }) => ({
+          identifier,
+          name,
+          icon,
+        })),
       )
     }),
 
@@ -91,21 +105,26 @@ export const paymentHandlers: HandlerTable = {
   getAntomPay: (req) =>
     asUser(req, (u) => {
       const method = text(req.fields.payment_type)
-      if (!METHODS.some((m) => m.identifier === method && m.identifier !== 'wallet')) refuse('暂不支持该支付方式')
+      if (!METHODS.some((m) => m.identifier === method && m.identifier !== 'wallet'))
+        refuse('暂不支持该支付方式')
       return ok({ web_url: openSession(req, u.id, method) })
     }),
 
   getOrderStatus: (req) =>
     asUser(req, (u) => {
       const o = ownOrderBySn(u.id, req.fields.order_sn)
-      return ok({ pay_status: o.status === 0 || o.status === -1 || o.status === -2 ? 0 : 1, status: o.status })
+      return ok({
+        pay_status: o.status === 0 || o.status === -1 || o.status === -2 ? 0 : 1,
+        status: o.status,
+      })
     }),
 }
 
 // ---- the outside pay page ----
 
 const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
   'referrer-policy': 'no-referrer',
   'cache-control': 'no-store',
   'x-frame-options': 'DENY',

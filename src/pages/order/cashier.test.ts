@@ -38,8 +38,14 @@ describe('the pay-password check', () => {
     [{ code: 1, msg: '', data: { pay_password_set: '0' } }, { kind: 'unset' }],
     [{ code: 1, msg: '', data: { pay_password_set: 1 } }, { kind: 'set' }],
     [{ code: '1', msg: '', data: { pay_password_set: '1' } }, { kind: 'set' }],
-    [{ code: 0, msg: '请先登录', data: null }, { kind: 'failed', msg: '请先登录' }],
-    [{ code: -1, msg: '登录已过期', data: { pay_password_set: 1 } }, { kind: 'failed', msg: '登录已过期' }],
+    [
+      { code: 0, msg: '请先登录', data: null },
+      { kind: 'failed', msg: '请先登录' },
+    ],
+    [
+      { code: -1, msg: '登录已过期', data: { pay_password_set: 1 } },
+      { kind: 'failed', msg: '登录已过期' },
+    ],
   ])('%j', (reply, outcome) => {
     expect(passwordCheckOf(reply)).toEqual(outcome)
   })
