@@ -34,11 +34,24 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'pay_password_set'
+  | 'currency_code'
 >
+
+/** One pay method of the shop cashier. */
+export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
+
+/** One reason to cancel an order or to ask for an after-sale. */
+export type ReasonReply = Loose<'id' | 'reason'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
+  postRefundReson: ReasonReply[]
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
@@ -48,7 +61,10 @@ type ListKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? K : 
 type Row<K extends ListKey> = ReplyData[K] extends ReadonlyArray<infer R> ? R : never
 
 /** The data of a successful reply of that endpoint; null for a refusal or data that is no record. */
-export function dataOf<K extends RecordKey>(_key: K, reply: ApiReply | null | undefined): ReplyData[K] | null {
+export function dataOf<K extends RecordKey>(
+  _key: K,
+  reply: ApiReply | null | undefined,
+): ReplyData[K] | null {
   if (!isOk(reply)) return null
   return isRecord(reply?.data) ? (reply.data as ReplyData[K]) : null
 }

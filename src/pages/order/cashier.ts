@@ -1,5 +1,6 @@
 import { isOk, type ApiReply } from '@/app/api/types'
 import { record, text } from '@/app/api/read'
+import { dataOf } from '@/app/api/replies'
 import { roundWhole } from '@/app/money'
 
 /**
@@ -36,7 +37,7 @@ export type PasswordCheck =
 /** What a fresh `getUserInfo` reply says about the pay password. */
 export function passwordCheckOf(reply: ApiReply | null | undefined): PasswordCheck {
   if (!isOk(reply)) return { kind: 'failed', msg: text(reply?.msg) }
-  const set = record(reply?.data)?.pay_password_set
+  const set = dataOf('getUserInfo', reply)?.pay_password_set
   // "0" as text is as unset as 0
   return set === 0 || (typeof set === 'string' && set.trim() === '0') ? { kind: 'unset' } : { kind: 'set' }
 }
