@@ -132,6 +132,19 @@ describe('the shop cashier', () => {
     await until(() => top() === `/${PHONE_CHECK}?type=5`)
   })
 
+  it('offers no payment once the time to pay has run out', async () => {
+    const order = learnerOrder(0)
+    const s = await openCashier(order, {
+      override: (key) =>
+        key === 'postOrderDetail'
+          ? { code: 1, msg: '', data: { id: order.id, pay_fee: '10.00', cancel_countdown: 0 } }
+          : undefined,
+    })
+    expect((s.q('[data-test="pay-submit"]') as HTMLButtonElement).disabled).toBe(true)
+    await s.click('[data-test="pay-submit"]')
+    expect(s.sent.filter((x) => x.key === 'getUserInfo')).toHaveLength(0)
+  })
+
   it('runs one check per press while the last is out', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
