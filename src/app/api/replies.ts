@@ -34,9 +34,34 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'region_id'
+  | 'area_id'
+  | 'region_name'
+  | 'area_name'
   | 'pay_password_set'
   | 'currency_code'
 >
+
+/** One delivery address of the user; `region` and `area` are records {`area_name`}. */
+export type AddressReply = Loose<
+  | 'id'
+  | 'consignee'
+  | 'gender'
+  | 'mobile'
+  | 'region_id'
+  | 'area_id'
+  | 'region'
+  | 'area'
+  | 'address'
+  | 'is_default'
+  | 'province_name'
+  | 'zipcode'
+  | 'name'
+  | 'surname'
+>
+
+/** One node of the region tree; `children` when the request asked for them. */
+export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
 /** One pay method of the shop cashier. */
 export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
@@ -47,6 +72,9 @@ export type ReasonReply = Loose<'id' | 'reason'>
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postAddressLists: AddressReply[]
+  postAddressDetail: AddressReply
+  postRegion: RegionReply[]
   payTypeList: PayMethodReply[]
   getApplePay: Loose<'url'>
   getAntomPay: Loose<'web_url'>
