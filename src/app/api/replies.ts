@@ -64,11 +64,37 @@ export type AddressReply = Loose<
 /** One node of the region tree; `children` when the request asked for them. */
 export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
+/** One after-sale case; `store` is a record {`store_name`, `store_address`}. */
+export type AfterSaleReply = Loose<
+  | 'id'
+  | 'aftersale_sn'
+  | 'create_time'
+  | 'aftersale_status'
+  | 'status'
+  | 'type'
+  | 'reason'
+  | 'refund'
+  | 'refund_fee'
+  | 'refund_msg'
+  | 'images'
+  | 'back_express_name'
+  | 'back_express_no'
+  | 'store'
+  | 'product_id'
+  | 'product_image'
+  | 'product_title'
+  | 'product_sku_text'
+  | 'product_price'
+  | 'product_num'
+>
+
+/** One courier company of the courier picker. */
+export type CourierReply = Loose<'id' | 'name' | 'code'>
+
+/** The tracking of one shipment; `Traces` holds {`AcceptStation`, `AcceptTime`} events. */
+export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
 /** One pay method of the shop cashier. */
 export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
-
-/** One reason to cancel an order or to ask for an after-sale. */
-export type ReasonReply = Loose<'id' | 'reason'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
@@ -79,11 +105,14 @@ export interface ReplyData {
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]
+  postRefundReson: Loose<'id' | 'reason'>[]
+  postOrdeAfterSale: AfterSaleReply
+  getGoodsAfterSaleGetLog: CourierReply[]
+  postLogistics: TraceReply
   payTypeList: PayMethodReply[]
   getApplePay: Loose<'url'>
   getAntomPay: Loose<'web_url'>
   getOrderStatus: Loose<'pay_status'>
-  postRefundReson: ReasonReply[]
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

@@ -18,6 +18,7 @@ import type { MockRequest } from '~mock/context'
 import { paymentHandlers } from '~mock/routes/payment'
 import { orderListHandlers } from '~mock/routes/order-list'
 import { ordersHandlers } from '~mock/routes/orders'
+import { afterSaleHandlers } from '~mock/routes/aftersale'
 import { shellHandlers } from '~mock/routes/shell'
 import { markPaid, resetShop, shop, type Order } from '~mock/commerce'
 import { DEMO_ACCOUNTS } from '~mock/db'
@@ -29,10 +30,13 @@ const DETAIL = 'pages/order/detail'
 const PHONE_CHECK = 'pages/my/setting/modify-password-verify-phone/index'
 const TOKEN = 'demo-learner-token'
 
-const handlers = { ...shellHandlers, ...paymentHandlers, ...orderListHandlers, ...ordersHandlers } as Record<
-  string,
-  (r: MockRequest) => unknown
->
+const handlers = {
+  ...shellHandlers,
+  ...afterSaleHandlers,
+  ...paymentHandlers,
+  ...orderListHandlers,
+  ...ordersHandlers,
+} as Record<string, (r: MockRequest) => unknown>
 /** Answers from the mock server's handlers, with a hook to change one reply. */
 function server(override?: (key: string, body: Record<string, unknown>) => unknown): ScreenOptions['answer'] {
   return async (_path, body, key) => {
