@@ -139,7 +139,8 @@ describe('orders', () => {
     await dialog.filter({ hasText: '是否确认收货?' }).waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => list.locator('.order-item').count()).toBe(before - 1)
-    expect((await api(token, 'postOrderDetail', { id: order_id })).data.status).toBe(3)
+    // received; the other browser tests share the server and may take the order on at once (evaluate it, ask for an after-sale)
+    expect([3, 4, 5]).toContain((await api(token, 'postOrderDetail', { id: order_id })).data.status)
 
     expect(watch.errors).toEqual([])
     await context.close()

@@ -16,6 +16,7 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 
@@ -34,6 +35,7 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   afterSaleHandlers,
   logisticsHandlers,
+  commentsHandlers,
   paymentHandlers,
   orderListHandlers,
 ]
