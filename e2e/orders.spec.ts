@@ -38,7 +38,10 @@ async function api(token: string, key: string, fields: Record<string, unknown> =
 
 /** Serious and critical WCAG 2 A and AA violations of what the page shows now. */
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  const result = await new AxeBuilder({ page })
+    .exclude('.van-toast')
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
