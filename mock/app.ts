@@ -20,7 +20,7 @@ import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
