@@ -11,6 +11,8 @@ import { levelHandlers } from './routes/level'
 import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -22,6 +24,8 @@ const tables: HandlerTable[] = [
   authHandlers,
   profileHandlers,
   noticesHandlers,
+  checkoutHandlers,
+  couponsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -1,0 +1,152 @@
+import { centsText, toCents, type Cents } from '@/app/money'
+
+/** One entry of what is bought, as the checkout sends it. */
+export interface GoodsEntry {
+  product_id: unknown
+  num: unknown
+  sku_price_id: unknown
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyRecord = Record<string, any>
+
+const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Buy now is `type` 1, and a checkout opened without a type counts as buy now. */
+export const isBuyNow = (type: unknown): boolean => type === undefined || type === '' || String(type) === '1'
+
+/**
+ * The goods list: on buy now one entry from the query's texts; otherwise the stored cart settlement.
+ * A stored value that is no list, or entries that are no records, count as nothing bought.
+ */
+export function goodsListOf(query: Record<string, string | undefined>, stored: unknown): GoodsEntry[] {
+  if (isBuyNow(query.type))
+    return [{ product_id: textOf(query.product_id), num: textOf(query.num), sku_price_id: textOf(query.sku_price_id) }]
+  if (!Array.isArray(stored)) return []
+  return stored.filter(isRecord).map((e) => ({
+    product_id: e.product_id ?? '',
+    num: e.num ?? '',
+    sku_price_id: e.sku_price_id ?? '',
+  }))
+}
+
+/** The activity of the query, taken only when it is not empty; else 0. */
+export const activityOf = (v: unknown): string | number => (textOf(v) !== '' ? textOf(v) : 0)
+
+/** The address the checkout starts with: the first default one, else the first, else an empty record. */
+export function startAddress(list: unknown): AnyRecord {
+  if (!Array.isArray(list)) return {}
+  const rows = list.filter(isRecord)
+  return rows.find((a) => Number(a.is_default) === 1) ?? rows[0] ?? {}
+}
+
+/** An amount as a number of cents for comparing; anything unreadable counts as 0. */
+const cents = (v: unknown): Cents => toCents(typeof v === 'number' ? v : textOf(v).trim()) ?? 0
+
+/** The cap as the field shows it: the preview's figure as it came. */
+const capText = (cap: unknown): string => (typeof cap === 'number' ? String(cap) : textOf(cap).trim()) || '0'
+
+/**
+ * The points field while typing: only digits stay, leading zeros go (zeros alone are "0"), nothing
+ * left is the empty field, and an amount above the cap becomes the cap.
+ */
+export function typedPoints(input: string, cap: unknown): string {
+  const digits = input.replace(/\D/g, '')
+  if (!digits) return ''
+  const v = digits.replace(/^0+(?=\d)/, '')
+  return cents(v) > cents(cap) ? capText(cap) : v
+}
+
+/** The points field when it is left: never more than the user holds, never below 0, never above the cap. */
+export function leftPoints(value: string, held: unknown, cap: unknown): string {
+  if (value === '') return ''
+  const v = cents(value)
+  const heldPoints = Math.max(0, Math.floor(Number(held) || 0))
+  if (v > heldPoints * 100) return String(heldPoints)
+  if (v < 0) return '0'
+  if (v > cents(cap)) return capText(cap)
+  return value
+}
+
+/**
+ * A new preview can lower the cap below what the field holds: the field follows, so that what is shown
+ * and sent is never more than the order allows.
+ */
+export const pointsWithinCap = (value: string, cap: unknown): string =>
+  value !== '' && cents(value) > cents(cap) ? capText(cap) : value
+
+/** The total after the points: `pay_fee` less the points (an empty field is 0), never below zero. */
+export function totalCents(payFee: unknown, points: string, on: boolean): Cents {
+  const pay = cents(payFee)
+  if (!on) return pay
+  return Math.max(0, pay - cents(points))
+}
+
+/** The total as shown: two decimals; with the points off, `pay_fee` as received. */
+export function totalText(payFee: unknown, points: string, on: boolean): string {
+  return on ? centsText(totalCents(payFee, points, on)) : textOf(payFee)
+}
+
+/** The number of pieces: the lines' `num` read as whole numbers. */
+export function piecesOf(lines: unknown): number {
+  if (!Array.isArray(lines)) return 0
+  return lines.reduce((n: number, l) => n + (parseInt(textOf(isRecord(l) ? l.num : ''), 10) || 0), 0)
+}
+
+/**
+ * Whether the user belongs to a store: a record with a store of its own, or one that a store's
+ * curator looks after. A user of neither is offered the binding page before an order is placed.
+ */
+export function isBindStore(user: AnyRecord | null | undefined): boolean {
+  if (!user) return false
+  return Number(user.store_id) > 0 || textOf(user.curator_name).trim() !== ''
+}
+
+export interface OrderState {
+  goodsList: GoodsEntry[]
+  addressId: unknown
+  couponId: unknown
+  remark: string
+  buyNow: boolean
+  activityId: string | number
+  pointsOn: boolean
+  points: string
+}
+
+/** The fields of `postCreateOrder`. */
+export function createOrderFields(s: OrderState): Record<string, unknown> {
+  return {
+    goods_list: JSON.stringify(s.goodsList),
+    address_id: s.addressId ?? '',
+    coupon_id: s.couponId ?? '',
+    type: 'mall',
+    remark: s.remark,
+    from: s.buyNow ? 'goods' : 'cart',
+    activity_id: s.activityId,
+    score_fee: s.pointsOn ? s.points : 0,
+  }
+}
+
+/** The preview's lines and amounts, read defensively. */
+export interface Preview {
+  lines: AnyRecord[]
+  goods_amount: string
+  dispatch_amount: string
+  coupon_fee: string
+  pay_fee: string
+  order_amount: string | number
+}
+
+export function previewOf(data: unknown): Preview {
+  const d = isRecord(data) ? data : {}
+  const amount = (k: string) => textOf(typeof d[k] === 'object' ? '' : d[k])
+  return {
+    lines: Array.isArray(d.goods_list) ? d.goods_list.filter(isRecord) : [],
+    goods_amount: amount('goods_amount'),
+    dispatch_amount: amount('dispatch_amount'),
+    coupon_fee: amount('coupon_fee'),
+    pay_fee: amount('pay_fee'),
+    order_amount: typeof d.order_amount === 'number' ? d.order_amount : amount('order_amount') || 0,
+  }
+}
