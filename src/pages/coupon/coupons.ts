@@ -84,7 +84,7 @@ export function myCouponsList(fetch: (fields: { page: number; type: string }) =>
   async function load(): Promise<void> {
     const mine = ++run
     const asked = state.page
-    let reply: MyCouponReply | null = null
+    let reply: MyCouponReply | null
     try {
       reply = await fetch({ page: asked, type: state.tab })
     } catch {

@@ -13,8 +13,11 @@ type AnyRecord = Record<string, any>
 const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** Buy now is `type` 1, and a checkout opened without a type counts as buy now. */
-export const isBuyNow = (type: unknown): boolean => type === undefined || type === '' || String(type) === '1'
+/**
+ * Buy now is `type` 1. A checkout opened without a type takes the stored cart settlement and orders
+ * it as the cart does, so that the bought lines leave the cart.
+ */
+export const isBuyNow = (type: unknown): boolean => type !== undefined && type !== null && String(type) === '1'
 
 /**
  * The goods list: on buy now one entry from the query's texts; otherwise the stored cart settlement.
