@@ -22,7 +22,7 @@ describe('level test', () => {
     await waitForPage(page, 'pages/login/leveltest-result')
     const report = frameOf(page, 'pages/login/leveltest-result')
     await expect.poll(() => report.locator('.level-name').textContent(), { timeout: 10_000 }).not.toBe('--')
-    await report.locator('[data-testid="level-marker"]').waitFor()
+    await report.locator('[data-test="level-marker"]').waitFor()
     expect(await report.locator('.ability').count()).toBeGreaterThan(1)
 
     // the chart's backing store follows the pixel ratio
@@ -51,7 +51,7 @@ describe('points', () => {
       return String(((await res.json()) as { data: { user_points: number } }).data.user_points)
     }, apiUrls.getUserInfo)
     expect(points).toMatch(/^\d+$/)
-    await expect.poll(() => detail.locator('[data-testid="balance"]').textContent(), { timeout: 10_000 }).toBe(points)
+    await expect.poll(() => detail.locator('[data-test="balance"]').textContent(), { timeout: 10_000 }).toBe(points)
     await detail.locator('.log-card').first().waitFor()
     await detail.getByRole('button', { name: '积分规则' }).click()
     await page.getByRole('dialog').getByText('知道了').click()
@@ -59,7 +59,7 @@ describe('points', () => {
     await waitForPage(page, 'pages/my/score-list')
     const history = frameOf(page, 'pages/my/score-list')
     await history.locator('.log-card').first().waitFor()
-    expect(await history.locator('[data-testid="month-label"]').textContent()).toMatch(/\d{4}年\d{1,2}月/)
+    expect(await history.locator('[data-test="month-label"]').textContent()).toMatch(/\d{4}年\d{1,2}月/)
     expect(watch.errors).toEqual([])
     await context.close()
   })

@@ -11,6 +11,7 @@ import { levelHandlers } from './routes/level'
 import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
+import { commerceHandlers } from './commerce/handlers'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
 
@@ -24,6 +25,7 @@ const tables: HandlerTable[] = [
   authHandlers,
   profileHandlers,
   noticesHandlers,
+  commerceHandlers,
   checkoutHandlers,
   couponsHandlers,
 ]
@@ -63,7 +65,14 @@ export function createMockApp(): Hono {
     // a path that is no key of the table (the upload endpoint) is looked up by the path itself
     const handler = handlers[key ?? c.req.path.slice(4)]
     if (!handler) return applyBehaviour(c, c.req.path, () => fail('接口暂未开放'))
-    const req: MockRequest = { key: key ?? c.req.path.slice(4), fields, headers, token: headers['user-token'] ?? '', method: c.req.method, c }
+    const req: MockRequest = {
+      key: key ?? c.req.path.slice(4),
+      fields,
+      headers,
+      token: headers['user-token'] ?? '',
+      method: c.req.method,
+      c,
+    }
     return applyBehaviour(c, req.key, () => handler(req))
   })
   app.notFound((c) => c.text('Not found', 404))

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { nextId, refuse, shop } from './state'
+import { nextId, ownRecord, refuse, shop } from './state'
 import type { Address, AddressSnapshot, Region } from './types'
 
 /** The provinces the shop delivers to, with their cities; a region code is the node id. */
@@ -31,9 +31,7 @@ export function regionPair(regionId: unknown, areaId: unknown) {
 
 /** The user's own address; another user's id reads as missing. */
 export function ownAddress(userId: number, id: unknown): Address {
-  const a = shop.addresses.find((x) => String(x.id) === String(id ?? ''))
-  if (!a || a.userId !== userId) refuse('地址不存在')
-  return a!
+  return ownRecord(shop.addresses, userId, id, '地址不存在')
 }
 
 export function addressesOf(userId: number): Address[] {
@@ -43,13 +41,13 @@ export function addressesOf(userId: number): Address[] {
 }
 
 export interface AddressInput {
-  consignee: unknown
-  gender: unknown
-  mobile: unknown
-  region_id: unknown
-  area_id: unknown
-  address: unknown
-  is_default: unknown
+  consignee?: unknown
+  gender?: unknown
+  mobile?: unknown
+  region_id?: unknown
+  area_id?: unknown
+  address?: unknown
+  is_default?: unknown
 }
 
 const MOBILE = /^\d{5,15}$/

@@ -3,9 +3,9 @@ import { nextId, refuse, shop } from './state'
 import type { CartLine } from './types'
 
 export interface CartInput {
-  product_id: unknown
+  product_id?: unknown
   sku_price_id?: unknown
-  num: unknown
+  num?: unknown
   store_id?: unknown
   activity_id?: unknown
 }

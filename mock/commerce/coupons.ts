@@ -1,5 +1,5 @@
 import { percentOf } from '../../src/app/money'
-import { nextId, now, refuse, shop } from './state'
+import { nextId, now, ownRecord, refuse, shop } from './state'
 import type { CouponTemplate, UserCoupon } from './types'
 
 const DAY = 86400_000
@@ -42,9 +42,7 @@ export function claimCoupon(userId: number, templateId: unknown, at = now()): Us
 
 /** The user's own coupon; another user's id reads as missing. */
 export function ownCoupon(userId: number, id: unknown): UserCoupon {
-  const c = shop.userCoupons.find((x) => String(x.id) === String(id ?? ''))
-  if (!c || c.userId !== userId) refuse('优惠券不存在')
-  return c!
+  return ownRecord(shop.userCoupons, userId, id, '优惠券不存在')
 }
 
 /** What the coupon takes off `goodsAmount` of the lines' goods (0 when it does not apply). */

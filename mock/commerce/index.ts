@@ -6,7 +6,19 @@ import { buildRegions } from './addresses'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
 
 export * from './types'
-export { shop, now, setClock, accountOf, isMember, timeText, CommerceError, refuse } from './state'
+export {
+  shop,
+  now,
+  setClock,
+  accountOf,
+  isMember,
+  timeText,
+  parseTimeText,
+  CommerceError,
+  refuse,
+  ownRecord,
+  nextId,
+} from './state'
 export * from './wallet'
 export * from './catalogue'
 export * from './cart'

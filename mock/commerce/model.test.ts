@@ -3,6 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { users, DEMO_ACCOUNTS } from '../db'
 import {
   accountOf,
+  addToCart,
+  applyAfterSale,
+  cartOf,
+  confirmReceipt,
+  deleteAddress,
+  deleteOrder,
+  evaluateLine,
+  finishAfterSale,
+  removeCartLines,
+  saveAddress,
+  setCartLine,
+  shipOrder,
   asUser,
   cancelOrder,
   changePoints,
@@ -25,6 +37,9 @@ import {
   type OrderInput,
 } from '.'
 import { ok, type MockRequest } from '../context'
+import { createMockApp } from '../app'
+import { apiUrls } from '../../src/app/api/urls'
+import { units } from '../seed/home'
 
 const T0 = new Date(2026, 11, 1, 10, 0, 0).getTime()
 const LEARNER = DEMO_ACCOUNTS.learner
@@ -184,6 +199,15 @@ describe('paying', () => {
     expect(JSON.stringify([user, accountOf(LEARNER), shop])).not.toContain('739146')
   })
 
+  it('shows the account in the user record, which a write cannot make richer', () => {
+    const store = users.find((u) => u.id === STORE)!
+    const before = { ...store }
+    Object.assign(store, { user_money: '99999.00', is_vip: 1, user_vip: 1, pay_password_set: 1 })
+    expect({ ...store }).toEqual(before)
+    store.score = -50
+    expect([store.score, accountOf(STORE).points]).toEqual([0, 0])
+  })
+
   it('makes a paid membership order a membership, at the card price', () => {
     setPayPassword(STORE, '123456')
     const o = createVipOrder(STORE, 3)
@@ -276,5 +300,151 @@ describe('seed', () => {
       for (const o of ordersOf(user)) expect(orderRecord(o).pay_fee).toMatch(/^\d+\.\d\d$/)
     }
     expect(users.find((u) => u.id === LEARNER)!.user_money).toMatch(/^\d+\.\d\d$/)
+  })
+})
+
+describe('the status machine', () => {
+  it('offers the actions of each status and refuses the others', () => {
+    setPayPassword(LEARNER, '123456')
+    const o = createOrder(LEARNER, { goods_list: list([108, 1]), address_id: homeOf(LEARNER) })
+    const steps: [string, () => unknown, number, string[]][] = [
+      ['confirm too early', () => confirmReceipt(LEARNER, o.id), 0, ['cancel', 'pay']],
+      ['delete too early', () => deleteOrder(LEARNER, o.id), 0, ['cancel', 'pay']],
+      ['pay', () => payOrder(LEARNER, o.orderSn, '123456'), 1, []],
+      ['cancel once paid', () => cancelOrder(LEARNER, o.id), 1, []],
+      ['ship', () => shipOrder(o, '顺丰速运', 'SF1'), 2, ['confirm']],
+      ['confirm', () => confirmReceipt(LEARNER, o.id), 3, ['comment']],
+      ['evaluate', () => evaluateLine(LEARNER, o.id, o.lines[0].id), 4, ['delete']],
+      ['evaluate again', () => evaluateLine(LEARNER, o.id, o.lines[0].id), 4, ['delete']],
+    ]
+    for (const [, run, status, btns] of steps) {
+      try {
+        run()
+      } catch {
+        // a refused step leaves the order as it was
+      }
+      expect(orderRecord(o)).toMatchObject({ status, btns })
+    }
+    deleteOrder(LEARNER, o.id)
+    expect(ordersOf(LEARNER)).not.toContain(o)
+    expect(refusal(() => ownOrder(LEARNER, o.id))).toBe('订单不存在')
+  })
+
+  it('pays an after-sale refund back once: the line amount, never more than was paid', () => {
+    // a case in progress on a line of 89.00 paid with its delivery; a line of 45.00 paid 33.00 after points
+    const open = ordersOf(LEARNER, { statuses: [5] })[0]
+    const points = ordersOf(LEARNER, { statuses: [3] })[0]
+    applyAfterSale(LEARNER, points.id, points.lines[0].id)
+    for (const [o, back] of [
+      [open, 8900],
+      [points, 3300],
+    ] as const) {
+      const before = accountOf(LEARNER).balance
+      expect(finishAfterSale(o, o.lines[0].id)).toBe(back)
+      expect(refusal(() => finishAfterSale(o, o.lines[0].id))).toBe('该商品没有进行中的售后')
+      expect([o.status, accountOf(LEARNER).balance]).toEqual([6, before + back])
+    }
+    expect(refusal(() => applyAfterSale(LEARNER, open.id, open.lines[0].id))).toBe('订单当前状态不能申请售后')
+  })
+})
+
+describe('cart', () => {
+  it('sets or adds to a line within the bounds, and keeps other users out', () => {
+    const line = setCartLine(LEARNER, { product_id: 104, sku_price_id: 10401, num: 1 })
+    addToCart(LEARNER, { product_id: 104, sku_price_id: 10401, num: 1 })
+    expect(line.num).toBe(2)
+    expect(refusal(() => addToCart(LEARNER, { product_id: 104, sku_price_id: 10401, num: 1 }))).toBe(
+      '该商品限购2件',
+    )
+    expect(refusal(() => setCartLine(LEARNER, { product_id: 110, num: 99 }))).toBe('商品库存不足')
+    expect(refusal(() => removeCartLines(STORE, [line.id]))).toBe('购物车商品不存在')
+    createOrder(LEARNER, { goods_list: list([104, 2, 10401]), address_id: homeOf(LEARNER), from: 'cart' })
+    expect(cartOf(LEARNER)).toEqual([])
+  })
+})
+
+describe('addresses', () => {
+  const fields = {
+    consignee: '张三',
+    gender: 1,
+    mobile: '13700000000',
+    region_id: 440000,
+    area_id: 440300,
+    address: '南山区 1 号',
+    is_default: 0,
+  }
+
+  it('keeps one default per user and hands it on when it is deleted', () => {
+    const first = shop.addresses.find((a) => a.userId === LEARNER && a.isDefault)!
+    const added = saveAddress(LEARNER, { ...fields, is_default: 1 })
+    expect([first.isDefault, added.isDefault]).toEqual([false, true])
+    deleteAddress(LEARNER, added.id)
+    expect(shop.addresses.filter((a) => a.userId === LEARNER && a.isDefault)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a city of another province', { ...fields, area_id: 110100 }, '地区不能为空'],
+    ['no consignee', { ...fields, consignee: ' ' }, '请输入收货人姓名'],
+    ['a bad telephone', { ...fields, mobile: '12ab' }, '手机号格式不正确'],
+  ])('refuses %s', (_name, input, msg) => {
+    expect(refusal(() => saveAddress(LEARNER, input))).toBe(msg)
+  })
+
+  it("refuses to change or delete another user's address", () => {
+    expect(refusal(() => saveAddress(LEARNER, fields, homeOf(STORE)))).toBe('地址不存在')
+    expect(refusal(() => deleteAddress(LEARNER, homeOf(STORE)))).toBe('地址不存在')
+  })
+})
+
+describe('through the endpoints', () => {
+  const app = createMockApp()
+  async function call(
+    key: keyof typeof apiUrls | '/__mock/shop',
+    fields: Record<string, unknown>,
+    token = 'demo-learner-token',
+  ) {
+    const path = key === '/__mock/shop' ? key : apiUrls[key]
+    const res = await app.fetch(
+      new Request('http://mock/api' + path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'user-token': token,
+          language: 'zh-cn',
+          'language-id': '1',
+          platform: 'App',
+        },
+        body: JSON.stringify(fields),
+      }),
+    )
+    return (await res.json()) as { code: number; msg: string; data: unknown }
+  }
+
+  it('stores the pay password that the account screens set in the model', async () => {
+    expect((await call('postUserSet_pay_password', { set_pay_password: '246810' })).code).toBe(1)
+    const o = createOrder(LEARNER, { goods_list: list([108, 1]), address_id: homeOf(LEARNER) })
+    expect(payOrder(LEARNER, o.orderSn, '246810').status).toBe(1)
+  })
+
+  it('opens textbook units to members only, as the model records membership', async () => {
+    const unit = { textbook_id: units[0].textbook_id }
+    accountOf(STORE).vipUntil = null
+    expect((await call('postTextbookUnitList', unit, 'demo-store-token')).msg).toBe('该功能仅限会员使用')
+    setPayPassword(STORE, '123456')
+    payOrder(STORE, createVipOrder(STORE, 1).orderSn, '123456')
+    expect((await call('postTextbookUnitList', unit, 'demo-store-token')).code).toBe(1)
+    clock = T0 + 31 * 86400_000
+    expect((await call('postTextbookUnitList', unit, 'demo-store-token')).code).toBe(0)
+  })
+
+  it("closes an order whose deadline the shop control moves, and refuses another user's order", async () => {
+    const stock = pencils()
+    const o = createOrder(LEARNER, { goods_list: list([108, 2]), address_id: homeOf(LEARNER) })
+    expect((await call('/__mock/shop', { action: 'expire', order_id: o.id }, 'demo-store-token')).msg).toBe(
+      '订单不存在',
+    )
+    const reply = await call('/__mock/shop', { action: 'expire', order_id: o.id })
+    expect(reply.data).toMatchObject({ status: -2, btns: ['delete'], cancel_countdown: 0 })
+    expect(pencils()).toBe(stock)
   })
 })

@@ -42,7 +42,7 @@ export function parseGoodsList(v: unknown): GoodsListEntry[] {
 }
 
 export interface OrderInput {
-  goods_list: unknown
+  goods_list?: unknown
   address_id?: unknown
   coupon_id?: unknown
   /** points to spend; empty or absent spends none */
@@ -68,7 +68,7 @@ export interface Priced {
   couponFee: number
   /** payable before points */
   payFee: number
-  /** the most points that may be spent on the order */
+  /** the most points the order takes (the user's own points limit them further) */
   maxScore: number
   scoreUsed: number
   scoreFee: number
@@ -120,7 +120,7 @@ export function priceOrder(userId: number, input: OrderInput, at = now()): Price
     if (couponFee === 0) refuse('该优惠券不可用')
   }
   const payFee = Math.max(0, goodsAmount + dispatchAmount - couponFee)
-  const maxScore = Math.min(Math.floor(payFee / CENTS_PER_POINT), accountOf(userId).points)
+  const maxScore = Math.floor(payFee / CENTS_PER_POINT)
 
   let scoreUsed = 0
   if (!blank(input.score_fee)) {

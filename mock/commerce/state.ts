@@ -44,6 +44,22 @@ export function clearShop(): void {
   accounts.clear()
 }
 
+/**
+ * The record of `list` with this id, when it is the user's: another user's record is refused with
+ * the same text as a missing one, so that a guessed id tells nothing.
+ */
+export function ownRecord<T extends { id: number; userId: number }>(
+  list: readonly T[],
+  userId: number,
+  id: unknown,
+  missing: string,
+): T {
+  const key = String(id ?? '').trim()
+  const rec = key === '' ? undefined : list.find((r) => String(r.id) === key)
+  if (!rec || rec.userId !== userId) refuse(missing)
+  return rec!
+}
+
 export function nextId(kind: string, start = 1): number {
   const id = shop.seq[kind] ?? start
   shop.seq[kind] = id + 1
@@ -78,7 +94,8 @@ const YEAR = 365 * 86400_000
 /**
  * Hands the commerce fields of a user record to the model: `score`, `user_money`, `user_vip`,
  * `is_vip`, `vip_level`, `vip_end_time` and `pay_password_set` become views of the account, so every
- * reply that serves the record shows what the model holds, and code that sets them goes through it.
+ * reply that serves the record shows what the model holds. Setting `score` moves the points; the
+ * other fields ignore writes (membership comes from a paid order, the balance from the wallet).
  */
 function bind(user: MockUser): void {
   if (!bases.has(user.id)) {
@@ -97,21 +114,15 @@ function bind(user: MockUser): void {
     enumerable: true,
     configurable: true,
   })
-  const setVip = (v: unknown) => {
-    const a = acc()
-    if (Number(v) > 0) {
-      if (!isMember(a)) a.vipUntil = now() + YEAR
-    } else a.vipUntil = null
-  }
   Object.defineProperties(user, {
     score: view(
       () => acc().points,
       (v) => (acc().points = Math.max(0, Math.floor(Number(v) || 0))),
     ),
     user_money: view(() => centsTextOf(acc().balance)),
-    user_vip: view(() => (isMember(acc()) ? 1 : 0), setVip),
-    is_vip: view(() => (isMember(acc()) ? 1 : 0), setVip),
-    vip_level: view(() => (isMember(acc()) ? 1 : 0), setVip),
+    user_vip: view(() => (isMember(acc()) ? 1 : 0)),
+    is_vip: view(() => (isMember(acc()) ? 1 : 0)),
+    vip_level: view(() => (isMember(acc()) ? 1 : 0)),
     vip_end_time: view(() => {
       const a = acc()
       return isMember(a) ? timeText(a.vipUntil!) : ''

@@ -14,6 +14,7 @@ import {
   type Sku,
   type UserCoupon,
   type WalletLog,
+  type PointsLog,
 } from './types'
 
 /**
@@ -99,7 +100,11 @@ export function regionRecords(withChildren: boolean) {
   }))
 }
 
-const couponAmount = (t: CouponTemplate) => (t.type === 'reduce' ? money(t.amount) : String(t.amount / 10))
+/** Money off as money text; a discount as its rate in tenths (85 per cent reads "8.5"). */
+const couponAmount = (t: CouponTemplate) =>
+  t.type === 'reduce'
+    ? money(t.amount)
+    : String(Math.floor(t.amount / 10)) + (t.amount % 10 ? '.' + (t.amount % 10) : '')
 
 /** A coupon of the coupon centre, as this user sees it. */
 export function centreCouponRecord(t: CouponTemplate, userId = 0) {
@@ -194,7 +199,7 @@ export function previewRecord(p: Priced) {
     dispatch_amount: money(p.dispatchAmount),
     coupon_fee: money(p.couponFee),
     pay_fee: money(p.payFee),
-    order_amount: Math.floor(p.maxScore),
+    order_amount: p.maxScore,
     score_fee: money(p.scoreFee),
     total_fee: money(p.total),
   }
@@ -282,6 +287,10 @@ export function vipOrderRecord(o: Order) {
     pay_type: o.payType,
     status: o.status,
   }
+}
+
+export function pointsLogRecord(l: PointsLog) {
+  return { id: l.id, score: l.score, memo: l.memo, createtime: timeText(l.createdAt) }
 }
 
 export function walletLogRecord(l: WalletLog) {

@@ -51,3 +51,10 @@ export function walletLogsOf(userId: number, range?: { from: number; to: number 
     .filter((l) => l.userId === userId && (!range || (l.createdAt >= range.from && l.createdAt <= range.to)))
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
+
+/** The user's points log, newest first. */
+export function pointsLogsOf(userId: number) {
+  return shop.pointsLogs
+    .filter((l) => l.userId === userId)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}

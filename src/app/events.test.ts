@@ -22,7 +22,7 @@ const listener = (name: string) =>
       $on('setPass', () => heard.push(name + ' setPass'))
       const events = usePageEvents()
       onLoad(() => {
-        $on('company', (c: { name: string }) => heard.push(name + ' company ' + c.name))
+        $on('company', (c) => heard.push(name + ' company ' + String(c.name)))
         events.$on('bindSuccess', () => heard.push(name + ' bindSuccess'))
       })
       return () => h('div', name)

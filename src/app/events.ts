@@ -8,28 +8,46 @@ import { onPageCleanup, topEntry, usePageEntry, type PageEntry } from '@/platfor
  * A listener added by a page ends with that page: it is removed when the page unloads, so a screen
  * that forgets its `$off` cannot leak or hear events after it is gone.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventListener = (payload?: any) => void
+/**
+ * The page events the screens send and hear, each with what it carries. An event of `undefined`
+ * carries nothing; one of `unknown` has no listener that reads what it carries.
+ */
+export interface PageEvents {
+  /** The cropped avatar's local path: avatar cropping to the profile. */
+  uPicCropper: string
+  /** A sub-account was added: the new sub-account screen to the list. */
+  uploadSubList: undefined
+  /** The pay password was set or changed: the pay-password screens to account safety. */
+  setPass: undefined
+  /** The step the payment-password control moved to (0 first). */
+  updateCurrent: number
+  /** The bound phone number was changed. */
+  changeMobile: undefined
+  onPageUpdata: unknown
+  refundApply: unknown
+  /** The picked courier company's row: the courier picker to the after-sale detail. */
+  company: Record<string, unknown>
+  bindSuccess: unknown
+  selectGoods: unknown
+  addsuccess: unknown
+  refreshCart: unknown
+  select_take_address: unknown
+  changeMoney: unknown
+}
 
-/** The page events the screens send and hear. */
-export type PageEventName =
-  | 'uPicCropper'
-  | 'uploadSubList'
-  | 'setPass'
-  | 'updateCurrent'
-  | 'changeMobile'
-  | 'onPageUpdata'
-  | 'refundApply'
-  | 'company'
-  | 'bindSuccess'
-  | 'selectGoods'
-  | 'addsuccess'
-  | 'refreshCart'
-  | 'select_take_address'
-  | 'changeMoney'
+export type PageEventName = keyof PageEvents
+
+export type EventListener<K extends PageEventName = PageEventName> = (payload: PageEvents[K]) => void
+
+/** What `$emit` takes after the name: nothing for an event of `undefined`, else its payload. */
+export type EventArgs<K extends PageEventName> = undefined extends PageEvents[K]
+  ? [payload?: PageEvents[K]]
+  : [payload: PageEvents[K]]
+
+type AnyListener = (payload: unknown) => void
 
 interface Listening {
-  fn: EventListener
+  fn: AnyListener
   entry: PageEntry | undefined
 }
 
@@ -47,21 +65,22 @@ function owningPage(): PageEntry | undefined {
   return top && !top.unloaded ? top : undefined
 }
 
-function add(name: PageEventName, fn: EventListener, entry: PageEntry | undefined): void {
-  if (typeof fn !== 'function') return
+function add<K extends PageEventName>(name: K, listener: EventListener<K>, entry: PageEntry | undefined): void {
+  if (typeof listener !== 'function') return
+  const fn = listener as AnyListener
   const list = channel.get(name) ?? []
   if (list.some((l) => l.fn === fn)) return
   list.push({ fn, entry })
   channel.set(name, list)
-  if (entry) onPageCleanup(() => $off(name, fn), entry)
+  if (entry) onPageCleanup(() => $off(name, listener), entry)
 }
 
-export function $on(name: PageEventName, fn: EventListener): void {
+export function $on<K extends PageEventName>(name: K, fn: EventListener<K>): void {
   add(name, fn, owningPage())
 }
 
 /** Removes one listener, or every listener of the name when no listener is given. */
-export function $off(name: PageEventName, fn?: EventListener): void {
+export function $off<K extends PageEventName>(name: K, fn?: EventListener<K>): void {
   const list = channel.get(name)
   if (!list) return
   const rest = fn ? list.filter((l) => l.fn !== fn) : []
@@ -69,7 +88,8 @@ export function $off(name: PageEventName, fn?: EventListener): void {
   else channel.delete(name)
 }
 
-export function $emit(name: PageEventName, payload?: unknown): void {
+export function $emit<K extends PageEventName>(name: K, ...args: EventArgs<K>): void {
+  const payload = args[0]
   const list = channel.get(name)
   if (!list) return
   for (const l of [...list]) {
@@ -90,7 +110,7 @@ export function $emit(name: PageEventName, payload?: unknown): void {
 export function usePageEvents() {
   const entry = usePageEntry()
   return {
-    $on: (name: PageEventName, fn: EventListener) => add(name, fn, entry),
+    $on: <K extends PageEventName>(name: K, fn: EventListener<K>) => add(name, fn, entry),
     $off,
     $emit,
   }

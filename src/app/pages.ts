@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { PageConfig, TabItem, WindowFlag } from '@/platform/screens'
-import { PAGE_TABLE } from './pages-table'
+import { PAGE_TABLE, type PageFlags } from './pages-table'
 import tab1 from '@/static/image/tabbar/1-001.svg'
 import tab1on from '@/static/image/tabbar/1-002.svg'
 import tab2 from '@/static/image/tabbar/2-001.svg'
@@ -23,10 +23,26 @@ export const NETWORK_TIMEOUT_MS = 60000
 const screens = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue')
 const placeholder = () => import('@/components/PagePlaceholder.vue')
 
+/** The platform's letter for each named window flag. */
+const FLAG_LETTERS: Readonly<Record<keyof PageFlags, WindowFlag>> = {
+  ownTitleBar: 'C',
+  pullDownRefresh: 'R',
+  lightBarText: 'W',
+  noBounce: 'N',
+  noScrollIndicator: 'I',
+  noScroll: 'S',
+  platformPull: 'P',
+  tab: 'T',
+}
+
+export function flagLetters(flags: PageFlags): WindowFlag[] {
+  return (Object.keys(FLAG_LETTERS) as Array<keyof PageFlags>).filter((k) => flags[k]).map((k) => FLAG_LETTERS[k])
+}
+
 export const pages: readonly PageConfig[] = PAGE_TABLE.map(([path, title, flags]) => ({
   path,
   title,
-  flags: flags.split('') as WindowFlag[],
+  flags: flagLetters(flags),
   load: screens[`../${path}.vue`] ?? placeholder,
 }))
 

@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import AppRoot from '@/App.vue'
+import '@/styles/theme.css'
 import { http } from './api/http'
 import { apiUrls } from './api/urls'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../config'
-import type { Messages } from '../globals'
+import { i18n as currentTable, type Messages } from '../globals'
 
 /** Only the current language's base table is loaded. */
 const loaders: Record<LanguageCode, () => Promise<{ default: Messages }>> = {
@@ -52,4 +52,12 @@ export async function loadCatalogue(lang: LanguageCode): Promise<Messages> {
 /** The whole lookup: a missing key shows the key itself. */
 export function translate(table: Messages, key: string): string {
   return table[key] ?? key
+}
+
+/**
+ * The current language's text of a key, or the key itself. It reads the table at each call, so a
+ * screen may take it at import time and still follow a language change after the restart.
+ */
+export function t(key: string): string {
+  return currentTable[key] ?? key
 }

@@ -1,7 +1,10 @@
 import { computed, type ComputedRef } from 'vue'
-import { navigateBack, setTabBarItem as setTabText } from '@/platform/screens'
+import { setTabBarItem as setTabText } from '@/platform/screens'
 import { bars, i18n as processI18n, type Messages } from '../globals'
-import { BASE_URL, SERVICE_IMAGE_URL } from '../config'
+import { SERVICE_IMAGE_URL } from '../config'
+import { picture } from '../api/read'
+import { t } from '../i18n'
+import { backPage } from '../router'
 import {
   goPage,
   message,
@@ -22,16 +25,8 @@ export function setTabBarItem(): void {
   texts.forEach((text, index) => void setTabText({ index, text }).catch(() => undefined))
 }
 
-export function backPage(): void {
-  navigateBack(1).catch(() => undefined)
-}
-
 /** The full address of a relative media path; absolute addresses stay as they are. */
-export function cdnurl(path: unknown): string {
-  const p = path == null ? '' : String(path)
-  if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
-  return BASE_URL + (p.startsWith('/') ? '' : '/') + p
-}
+export const cdnurl = picture
 
 /** The two colour sets of every screen. */
 export const theme = Object.freeze({
@@ -92,7 +87,7 @@ export function globalMixin(): GlobalMembers {
   return {
     ...vuexMembers(),
     i18n: table,
-    t: (key: string) => table[key] ?? key,
+    t,
     goPage,
     backPage,
     setTabBarItem,

@@ -84,8 +84,8 @@ describe('goPage and the router send a signed-out user to the login page', () =>
   })
 
   it('writes a record param as JSON text and a missing value as empty text', () => {
-    expect(addressOf({ url: '/pages/a?x=1', params: { r: { a: 1 }, n: null } })).toBe(
-      '/pages/a?x=1&r={"a":1}&n=',
+    expect(addressOf({ url: '/pages/page/page?x=1', params: { r: { a: 1 }, n: null } })).toBe(
+      '/pages/page/page?x=1&r={"a":1}&n=',
     )
   })
 })

@@ -1,5 +1,4 @@
 import { ownAddress } from '@/platform/screens'
-import { showModal as platformModal, type ModalResult } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
 
 /**
@@ -101,30 +100,7 @@ export function debounce<F extends Action>(
   }
 }
 
-export interface ModalCall {
-  title?: string
-  content?: string
-  confirmColor?: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-  success?: (res: ModalResult) => void
-}
-
-/** A confirm dialog with confirm and cancel; `success` gets {confirm, cancel}. Also resolves to it. */
-export function showModal(opts: ModalCall): Promise<ModalResult> {
-  return platformModal({
-    title: opts.title,
-    content: opts.content ?? '',
-    confirmColor: opts.confirmColor,
-    confirmText: opts.confirmText,
-    cancelText: opts.cancelText,
-    showCancel: opts.showCancel,
-  }).then((res) => {
-    opts.success?.(res)
-    return res
-  })
-}
+export { showModal, type ModalCall } from '../feedback'
 
 /** Copies `content`, then calls `success`; a refused copy calls `fail` when given. */
 export function uniCopy(opts: {

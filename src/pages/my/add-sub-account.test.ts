@@ -28,8 +28,8 @@ describe('new sub-account', () => {
     await settle()
     const pics = () => s.sent.filter((x) => x.path === apiUrls.postImgCode).length
     expect(pics()).toBe(1)
-    const input = () => document.body.querySelector<HTMLInputElement>('[data-testid="captcha-input"]')!
-    const picture = () => document.body.querySelector<HTMLImageElement>('[data-testid="captcha-picture"]')!.getAttribute('src') ?? ''
+    const input = () => document.body.querySelector<HTMLInputElement>('[data-test="captcha-input"]')!
+    const picture = () => document.body.querySelector<HTMLImageElement>('[data-test="captcha-picture"]')!.getAttribute('src') ?? ''
     input().value = 'zzzz'
     input().dispatchEvent(new Event('input'))
     document.body.querySelector<HTMLButtonElement>('.img-verification .confirm')!.click()

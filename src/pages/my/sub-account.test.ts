@@ -31,7 +31,7 @@ describe('sub-account list', () => {
     const s = await openScreens({ screens: { [LIST]: SubAccount }, open: '/' + LIST, mock: true })
     await s.view(LIST).findAll('[role="tab"]')[1].trigger('click')
     await settle()
-    const card = s.view(LIST).findAll('[data-testid="sub-account"]').find((c) => c.text().includes('王老师'))!
+    const card = s.view(LIST).findAll('[data-test="sub-account"]').find((c) => c.text().includes('王老师'))!
     expect(card.find('.van-switch').classes()).toContain('van-switch--on')
     const asks = s.sent.filter((x) => x.path === apiUrls.subAccountList).length
     await card.find('.van-switch').trigger('click')

@@ -40,7 +40,7 @@ describe('web page screens', () => {
   ])('%s with %o shows no frame (refusal text: %s)', async (path, webs, refused) => {
     const s = await open(path, webs)
     expect(s.view(WV).find('iframe').exists()).toBe(false)
-    expect(s.view(WV).find('[data-testid="web-refused"]').exists()).toBe(refused)
+    expect(s.view(WV).find('[data-test="web-refused"]').exists()).toBe(refused)
   })
 
   it('reads the stored address on the storage screen', async () => {

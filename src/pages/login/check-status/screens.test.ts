@@ -25,14 +25,14 @@ describe('application status page', () => {
   it.each(['%7Bbroken', '{"identity":', '%E0%A4%A'])('shows only the header for %s', async (raw) => {
     const s = await openScreens({ screens: { [STATUS]: CheckStatus }, open: '/' + STATUS + '?userInfo=' + raw, mock: true })
     expect(s.view(STATUS).find('.head').exists()).toBe(true)
-    expect(s.view(STATUS).find('[data-testid="status-rows"]').exists()).toBe(false)
+    expect(s.view(STATUS).find('[data-test="status-rows"]').exists()).toBe(false)
   })
 })
 
 describe('outside-login callback', () => {
   it('sends nothing without state', async () => {
     const s = await openScreens({ screens: { [AUTH]: Auth }, open: '/' + AUTH + '?code=mock-abc', mock: true })
-    expect(s.view(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录失败！')
+    expect(s.view(AUTH).find('[data-test="auth-status"]').text()).toBe('授权登录失败！')
     expect(s.sent).toHaveLength(0)
   })
 
@@ -43,7 +43,7 @@ describe('outside-login callback', () => {
     expect(store.vuex_token).toMatch(/^tk-1001-/)
     expect(store.userInfo?.user_nickname).toBe('小明')
     expect(store.needRefreshHome).toBe(true)
-    expect(s.view(AUTH).find('[data-testid="auth-status"]').text()).toBe('授权登录成功')
+    expect(s.view(AUTH).find('[data-test="auth-status"]').text()).toBe('授权登录成功')
   })
 
   it('opens registration for an outside account that no user is bound to', async () => {

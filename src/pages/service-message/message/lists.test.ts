@@ -32,11 +32,11 @@ describe('order notices', () => {
   it('removes exactly the deleted card, keeps the order and asks for no list', async () => {
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     const s = await openScreens({ screens: { [ORDER]: OrderList }, open: '/' + ORDER, mock: true })
-    const cards = () => s.view(ORDER).findAll('[data-testid="order-notice"] .content').map((c) => c.text())
+    const cards = () => s.view(ORDER).findAll('[data-test="order-notice"] .content').map((c) => c.text())
     const before = cards()
     expect(before.length).toBeGreaterThan(3)
     const listAsks = s.sent.filter((x) => x.path === apiUrls.postMsgList).length
-    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[2].element)
+    await longPress(s.view(ORDER).findAll('[data-test="order-notice"]')[2].element)
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定删除此消息？' }))
     const del = s.sent.filter((x) => x.path === apiUrls.postOperationDelSystemMsg)
     expect(del).toHaveLength(1)
@@ -54,12 +54,12 @@ describe('order notices', () => {
       mock: true,
       answer: (path) => (path === apiUrls.postOperationDelSystemMsg ? { code: 0, msg: '消息不存在', data: null } : undefined),
     })
-    const count = () => s.view(ORDER).findAll('[data-testid="order-notice"]').length
+    const count = () => s.view(ORDER).findAll('[data-test="order-notice"]').length
     const n = count()
-    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[0].element)
+    await longPress(s.view(ORDER).findAll('[data-test="order-notice"]')[0].element)
     expect(s.sent.some((x) => x.path === apiUrls.postOperationDelSystemMsg)).toBe(false)
     modal.mockResolvedValue({ confirm: true, cancel: false })
-    await longPress(s.view(ORDER).findAll('[data-testid="order-notice"]')[0].element)
+    await longPress(s.view(ORDER).findAll('[data-test="order-notice"]')[0].element)
     expect(count()).toBe(n)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '消息不存在' }))
   })
@@ -71,10 +71,10 @@ describe('platform notices', () => {
     const s = await openScreens({ screens: { [SYSTEM]: SystemList }, open: '/' + SYSTEM, mock: true })
     const asks = () => s.sent.filter((x) => x.path === apiUrls.postPlatfromMessage)
     expect(asks()[0].body).toMatchObject({ page: 1, list_rows: 10, msgtype: 0, page_size: 15 })
-    const texts = s.view(SYSTEM).findAll('[data-testid="platform-notice"]').map((c) => c.text())
+    const texts = s.view(SYSTEM).findAll('[data-test="platform-notice"]').map((c) => c.text())
     expect(texts.some((t) => t.includes('暂无标题') && t.includes('无具体内容'))).toBe(true)
     const before = asks().length
-    await longPress(s.view(SYSTEM).findAll('[data-testid="platform-notice"]')[1].element)
+    await longPress(s.view(SYSTEM).findAll('[data-test="platform-notice"]')[1].element)
     expect(s.sent.find((x) => x.path === apiUrls.postOperationDelSystemMsg)?.body).toMatchObject({ msg_type: 0 })
     expect(asks().length).toBe(before + 1)
     expect(asks().at(-1)?.body).toMatchObject({ page: 1 })
@@ -91,7 +91,7 @@ describe('message centre', () => {
       mock: true,
       answer: (path) => (path === apiUrls.postMsgNumber ? (refuse ? { code: 0, msg: '稍后再试', data: null } : { code: 1, msg: '', data: { notice: 100, order: 0 } }) : undefined),
     })
-    const badges = () => s.view(CENTRE).findAll('[data-testid="badge"]').map((b) => b.text())
+    const badges = () => s.view(CENTRE).findAll('[data-test="badge"]').map((b) => b.text())
     expect(badges()).toEqual(['•••'])
     refuse = true
     const { navigateTo, navigateBack } = await import('@/platform/screens')

@@ -81,7 +81,7 @@ describe('step 1: listen and read', () => {
   it('two counted plays enable the button; the run goes word by word, then to step 2', async () => {
     createSession(words(2), 30)
     await open('/pages/study/checkin/step1')
-    expect(t.find('.checkin-nav__title')?.textContent).toBe('step 1/4-拼读 (1/2)')
+    expect(t.find('.title-bar__title')?.textContent).toBe('step 1/4-拼读 (1/2)')
     expect(t.find('[data-test=next]')?.textContent?.trim()).toBe('下一个')
     const next = () => t.find('[data-test=next]') as HTMLButtonElement
     expect(next().disabled).toBe(true)
@@ -97,7 +97,7 @@ describe('step 1: listen and read', () => {
     await t.click('[data-test=next]')
     expect(getSession()?.wordIndex).toBe(1)
     expect(t.find('[data-test=play-count]')?.textContent).toBe('已朗读0/2次')
-    expect(t.find('.checkin-nav__title')?.textContent).toBe('step 1/4-拼读 (2/2)')
+    expect(t.find('.title-bar__title')?.textContent).toBe('step 1/4-拼读 (2/2)')
     expect(next().textContent?.trim()).toBe('下一步')
     await t.click('[data-test=next]') // still disabled: nothing happens
     expect(t.top()).toBe('/pages/study/checkin/step1')
@@ -134,7 +134,7 @@ describe('step 1: listen and read', () => {
   it('back leaves at once on the first word; later it asks first', async () => {
     createSession(words(2))
     await open('/pages/study/checkin/step1')
-    await t.click('.checkin-nav__back')
+    await t.click('.title-bar__back')
     expect(feedback.modals).toEqual([])
     expect(t.top()).toBe('/pages/tab/home/index')
     expect(getSession()).not.toBeNull()
@@ -143,11 +143,11 @@ describe('step 1: listen and read', () => {
     createSession(words(2))
     await open('/pages/study/checkin/step3')
     feedback.confirm = false
-    await t.click('.checkin-nav__back')
+    await t.click('.title-bar__back')
     expect(feedback.modals).toEqual(['学习尚未完成，确定要退出吗？'])
     expect(t.top()).toBe('/pages/study/checkin/step3')
     feedback.confirm = true
-    await t.click('.checkin-nav__back')
+    await t.click('.title-bar__back')
     expect(t.top()).toBe('/pages/tab/home/index')
   })
 

@@ -55,12 +55,12 @@ describe('units screen', () => {
     const u = await openUnits('?name=' + encodeURIComponent('Book & Co'))
     expect(shown.toasts).toEqual(['教材信息缺失'])
     expect(calls).not.toContain('postTextbookUnitList')
-    expect(u.text('.checkin-nav__title')).toBe('Book & Co')
+    expect(u.text('.title-bar__title')).toBe('Book & Co')
   })
 
   it('numbers units on across pages and shows the word count only when not 0', async () => {
     const u = await openUnits('?id=7')
-    expect(u.text('.checkin-nav__title')).toBe('单元列表')
+    expect(u.text('.title-bar__title')).toBe('单元列表')
     expect(shown.bodies[0]).toMatchObject({ page: 1, list_rows: 10, textbook_id: '7' })
     expect(u.count('[data-test="unit"]')).toBe(10)
     expect(u.text('[data-test="unit"] .count')).toBe('25 个单词')

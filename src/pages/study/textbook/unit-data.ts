@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 /** Reading a textbook's units and a unit's words, and turning the words into a study run. */
 import { buildSyllables, normalizeWord, wordTextFields, type StudyWord, type Syllable } from '../words'
 
@@ -58,13 +59,8 @@ export function hasId(id: unknown): boolean {
   return filled(id)
 }
 
-export function wordsUrl(unit: UnitRow): string {
-  return (
-    '/pages/study/textbook/words?unit_id=' +
-    encodeURIComponent(String(unit.id)) +
-    '&name=' +
-    encodeURIComponent(unit.name ?? '')
-  )
+export function wordsUrl(unit: UnitRow): PageAddress {
+  return `/pages/study/textbook/words?unit_id=${encodeURIComponent(String(unit.id))}&name=${encodeURIComponent(unit.name ?? '')}`
 }
 
 /** A query field as the caller encoded it; a broken escape leaves the text as it came. */

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 /**
  * The rules of the home dashboard, kept apart from the screen so that they can be tested alone:
  * reading the server's replies, the growth chart's scale, the banner targets and the launch link.
@@ -155,7 +156,7 @@ export function taskStatusOf(user: Rec | null | undefined): number {
 // ---- banner targets ----
 
 export type BannerTarget =
-  { kind: 'none' } | { kind: 'web'; path: string } | { kind: 'page'; url: string; path: string }
+  { kind: 'none' } | { kind: 'web'; path: string } | { kind: 'page'; url: PageAddress; path: string }
 
 /**
  * What a banner's target opens. A web address opens the web page screen only when it is http or
@@ -172,7 +173,8 @@ export function bannerTarget(href: unknown, isRegistered: (path: string) => bool
   const q = url.search(/[?#]/)
   const path = (q < 0 ? url : url.slice(0, q)).slice(1)
   if (url[q] === '#' || !isRegistered(path)) return { kind: 'none' }
-  return { kind: 'page', url, path }
+  // the path was checked against the page table just above
+  return { kind: 'page', url: url as PageAddress, path }
 }
 
 // ---- launch link ----

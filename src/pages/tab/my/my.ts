@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 import type { UserInfo } from '@/app/store'
 
 /** A member when `user_vip` or `is_vip` is 1 or `vip_level` is above 0; "1" as text counts too. */
@@ -25,7 +26,7 @@ export function field(user: UserInfo | null | undefined, name: string): string {
 
 export interface MyEntry {
   text: string
-  url: string
+  url: PageAddress
   needLogin: boolean
   icon: string
 }

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 /** The textbook centre's rules: grade tabs, textbook rows, the member test and the units address. */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -66,13 +67,8 @@ export function hasId(id: unknown): boolean {
   return present(id) && id !== '' && id !== 0 && id !== '0'
 }
 
-export function unitsUrl(book: Pick<Textbook, 'id' | 'name'>): string {
-  return (
-    '/pages/study/textbook/units?textbook_id=' +
-    encodeURIComponent(String(book.id)) +
-    '&name=' +
-    encodeURIComponent(book.name ?? '')
-  )
+export function unitsUrl(book: Pick<Textbook, 'id' | 'name'>): PageAddress {
+  return `/pages/study/textbook/units?textbook_id=${encodeURIComponent(String(book.id))}&name=${encodeURIComponent(book.name ?? '')}`
 }
 
 export const VIP_PAGE_URL = '/pages/member/vip/vip/index'

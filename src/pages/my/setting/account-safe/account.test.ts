@@ -61,7 +61,7 @@ async function key(d: string) {
   b.click()
   await settle()
 }
-const boxes = () => [...top().querySelectorAll('[data-testid="code-box"]')].map((b) => b.textContent)
+const boxes = () => [...top().querySelectorAll('[data-test="code-box"]')].map((b) => b.textContent)
 const tapBoxes = async () => {
   top().querySelector<HTMLElement>('.boxes')!.click()
   await settle()
@@ -302,7 +302,7 @@ describe('bound phone change', () => {
 
 describe('pay password', () => {
   const steps = () =>
-    [...top().querySelectorAll('[data-testid="pay-step"]')].map((s) => s.classList.contains('reached'))
+    [...top().querySelectorAll('[data-test="pay-step"]')].map((s) => s.classList.contains('reached'))
   async function digits(ds: string) {
     for (const d of ds) {
       top().querySelector<HTMLButtonElement>(`.qe-pay__key[data-digit="${d}"]`)!.click()

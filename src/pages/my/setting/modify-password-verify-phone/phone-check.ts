@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 /** The rules of the phone check, apart from the view. */
 
 export const BOX_NUM = 6
@@ -52,7 +53,7 @@ export function nextScreen(
   type: string,
   mobile: string,
   code: string,
-): { url: string; params: Record<string, unknown> } | null {
+): { url: PageAddress; params: Record<string, unknown> } | null {
   switch (Number(type)) {
     case 5:
       return { url: '/pages/my/setting/change-pay-password/index', params: { modle: 1, code, mobile } }

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { toast } from '@/app/services'
-import { i18n } from '@/app/globals'
+import { toast } from './feedback'
+import { t } from './i18n'
 
 /**
- * The double-submit guard of the account forms (sign-in, registration, password change). While a
+ * The double-submit guard of a form or an action that creates, pays or sends something. While a
  * request is out `busy` stays set and further sends do nothing. `settle` reads the reply and answers
  * whether the screen moves on: then the guard stays closed, so a late tap cannot send again; otherwise
  * it opens. A request or settle that throws opens it and says the network failed.
@@ -17,7 +17,7 @@ export function useSubmitGuard() {
       if (!(await settle(await request()))) busy.value = false
     } catch {
       busy.value = false
-      toast(i18n['网络异常，请稍后重试'] ?? '网络异常，请稍后重试')
+      toast(t('网络异常，请稍后重试'))
     }
   }
   return { busy, send }

@@ -1,0 +1,55 @@
+import { BASE_URL } from '../config'
+
+/**
+ * Readers for server replies and stored values. Replies are outside data: a field may be missing,
+ * null, a number where a text was meant or a record of another shape. Each reader answers a value of
+ * its own type whatever it is given, so a screen never shows "undefined", "NaN" or "[object Object]".
+ */
+export type Rec = Record<string, unknown>
+
+export function isRecord(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The record, or null when the value is none (a list is no record). */
+export function record(v: unknown): Rec | null {
+  return isRecord(v) ? v : null
+}
+
+/** A text, or a finite number as text; anything else is "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A finite number, or a text holding one ("12", " 3.5 "); anything else is the fallback. */
+export function number(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v !== 'string' || !v.trim()) return fallback
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/**
+ * The items of a list; anything else is an empty list. With `each`, every item is read by it and the
+ * items it answers null or undefined for are left out.
+ */
+export function list(v: unknown): unknown[]
+export function list<T>(v: unknown, each: (item: unknown, index: number) => T | null | undefined): T[]
+export function list<T>(v: unknown, each?: (item: unknown, index: number) => T | null | undefined): unknown[] | T[] {
+  if (!Array.isArray(v)) return []
+  if (!each) return [...v]
+  const out: T[] = []
+  v.forEach((item, i) => {
+    const r = each(item, i)
+    if (r !== null && r !== undefined) out.push(r)
+  })
+  return out
+}
+
+/** The full address of a picture or media path; absolute addresses stay as they are, none is "". */
+export function picture(v: unknown): string {
+  const p = text(v)
+  if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
+  return BASE_URL + (p.startsWith('/') ? '' : '/') + p
+}

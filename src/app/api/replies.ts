@@ -1,0 +1,60 @@
+import { isOk, type ApiReply } from './types'
+import type { apiUrls } from './urls'
+import { isRecord } from './read'
+
+/**
+ * The reply data of each endpoint that a screen reads, by its key in `apiUrls`. A reply is outside
+ * data, so every field is optional and of no type until a reader of ./read has read it; what the
+ * type does fix is the names, so a field read under a wrong name fails the type check:
+ *
+ *   const d = dataOf('postMsgNumber', res.data)   // Loose<'notice' | 'order'> | null
+ *   count.value = number(d?.notice)               // d?.notices would not compile
+ *
+ * An endpoint joins the table when a screen starts to read its reply.
+ */
+export type Loose<F extends string> = { readonly [K in F]?: unknown }
+
+/** One page of a paged list: the rows (read them with `list`) and the page numbers. */
+export type LoosePage = Loose<'data' | 'current_page' | 'last_page' | 'per_page' | 'total'>
+
+/** The fields of the signed-in user's record that screens read. */
+export type UserRecord = Loose<
+  | 'id'
+  | 'avatar'
+  | 'nickname'
+  | 'user_nickname'
+  | 'mobile'
+  | 'user_mobile'
+  | 'gender'
+  | 'birthday'
+  | 'invite_code'
+  | 'is_vip'
+  | 'vip_level'
+  | 'user_vip'
+  | 'user_points'
+  | 'school_name'
+  | 'token'
+>
+
+export interface ReplyData {
+  getUserInfo: UserRecord
+  postMsgNumber: Loose<'notice' | 'order'>
+}
+
+export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
+
+type RecordKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? never : K }[ReplyKey]
+type ListKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? K : never }[ReplyKey]
+type Row<K extends ListKey> = ReplyData[K] extends ReadonlyArray<infer R> ? R : never
+
+/** The data of a successful reply of that endpoint; null for a refusal or data that is no record. */
+export function dataOf<K extends RecordKey>(_key: K, reply: ApiReply | null | undefined): ReplyData[K] | null {
+  if (!isOk(reply)) return null
+  return isRecord(reply?.data) ? (reply.data as ReplyData[K]) : null
+}
+
+/** The record rows of a successful list reply of that endpoint; none for a refusal or data that is no list. */
+export function rowsOf<K extends ListKey>(_key: K, reply: ApiReply | null | undefined): Array<Row<K>> {
+  if (!isOk(reply) || !Array.isArray(reply?.data)) return []
+  return (reply.data as unknown[]).filter(isRecord) as Array<Row<K>>
+}
