@@ -39,6 +39,11 @@ export type UserRecord = Loose<
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postAddressLists: ReadonlyArray<Loose<'id' | 'is_default' | 'consignee' | 'mobile' | 'region' | 'area' | 'address'>>
+  postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
+  postPreOrderCoupons: Loose<'can_use'>
+  postCreateOrder: Loose<'id' | 'order_sn'>
+  postMyCoupons: LoosePage
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

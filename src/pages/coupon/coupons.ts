@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createLatest } from '@/app/latest'
 import { formatreceive } from '@/app/filters'
 import { isOk, type ApiReply } from '@/app/api/types'
 import type { CouponRecord } from '@/components/zo-coupon/coupon'
@@ -79,32 +80,27 @@ export function myCouponsList(fetch: (fields: { page: number; type: string }) =>
     replace: true,
     status: 'loadmore' as 'loadmore' | 'loading',
   })
-  let run = 0
+  const latest = createLatest()
 
   async function load(): Promise<void> {
-    const mine = ++run
     const asked = state.page
-    let reply: MyCouponReply | null
-    try {
-      reply = await fetch({ page: asked, type: state.tab })
-    } catch {
-      reply = null
+    const take = (reply: MyCouponReply | null) => {
+      state.status = 'loadmore'
+      if (!reply || !isOk(reply)) {
+        // the page was not taken: the next bottom asks for it again
+        if (!state.replace && asked > 1) state.page = asked - 1
+        return
+      }
+      const d = reply.data as { data?: unknown } | null
+      const rows = d && Array.isArray(d.data) ? (d.data as unknown[]) : []
+      if (state.replace) {
+        state.rows = []
+        state.replace = false
+      }
+      state.rows.push(...rows.filter((r): r is CouponRecord => !!r && typeof r === 'object'))
+      state.hasMore = isSet(reply.has_more)
     }
-    if (mine !== run) return
-    state.status = 'loadmore'
-    if (!reply || !isOk(reply)) {
-      // the page was not taken: the next bottom asks for it again
-      if (!state.replace && asked > 1) state.page = asked - 1
-      return
-    }
-    const d = reply.data as { data?: unknown } | null
-    const rows = d && Array.isArray(d.data) ? (d.data as unknown[]) : []
-    if (state.replace) {
-      state.rows = []
-      state.replace = false
-    }
-    state.rows.push(...rows.filter((r): r is CouponRecord => !!r && typeof r === 'object'))
-    state.hasMore = isSet(reply.has_more)
+    await latest.run(fetch({ page: asked, type: state.tab }), take, () => take(null))
   }
 
   return {

@@ -1,3 +1,4 @@
+import { list, record, text } from '@/app/api/read'
 import { centsText, toCents, type Cents } from '@/app/money'
 
 /** One entry of what is bought, as the checkout sends it. */
@@ -131,9 +132,20 @@ export function createOrderFields(s: OrderState): Record<string, unknown> {
   }
 }
 
+/** One goods line of the preview as the checkout shows it. */
+export interface PreviewLine {
+  picture: string
+  name: string
+  presale: string
+  /** the variant's name; "" for goods without variants */
+  sku: string
+  price: string
+  num: string
+}
+
 /** The preview's lines and amounts, read defensively. */
 export interface Preview {
-  lines: AnyRecord[]
+  lines: PreviewLine[]
   goods_amount: string
   dispatch_amount: string
   coupon_fee: string
@@ -141,15 +153,29 @@ export interface Preview {
   order_amount: string | number
 }
 
-export function previewOf(data: unknown): Preview {
-  const d = isRecord(data) ? data : {}
-  const amount = (k: string) => textOf(typeof d[k] === 'object' ? '' : d[k])
+function lineOf(v: unknown): PreviewLine | null {
+  const l = record(v)
+  if (!l) return null
+  const product = record(l.product) ?? {}
+  const sku = record(l.sku) ?? {}
   return {
-    lines: Array.isArray(d.goods_list) ? d.goods_list.filter(isRecord) : [],
-    goods_amount: amount('goods_amount'),
-    dispatch_amount: amount('dispatch_amount'),
-    coupon_fee: amount('coupon_fee'),
-    pay_fee: amount('pay_fee'),
-    order_amount: typeof d.order_amount === 'number' ? d.order_amount : amount('order_amount') || 0,
+    picture: text(sku.picture) || text(product.cover),
+    name: text(product.name),
+    presale: text(product.presale_delivery_desc),
+    sku: text(sku.name),
+    price: text(product.price),
+    num: text(l.num),
+  }
+}
+
+export function previewOf(data: unknown): Preview {
+  const d = record(data) ?? {}
+  return {
+    lines: list(d.goods_list, lineOf),
+    goods_amount: text(d.goods_amount),
+    dispatch_amount: text(d.dispatch_amount),
+    coupon_fee: text(d.coupon_fee),
+    pay_fee: text(d.pay_fee),
+    order_amount: typeof d.order_amount === 'number' ? d.order_amount : text(d.order_amount) || 0,
   }
 }

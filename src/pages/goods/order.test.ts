@@ -78,8 +78,8 @@ describe('checkout', () => {
     expect(of(s, 'postPreOrderInfo')).toMatchObject([
       { goods_list: JSON.stringify([{ product_id: '109', num: '5', sku_price_id: '' }]), address_id: 11, coupon_id: '', activity_id: 0 },
     ])
-    expect(s.text('[data-testid="address"]')).toContain('北京市 北京市 建国路 88 号')
-    expect(s.text('[data-testid="total"]')).toBe('¥225.00')
+    expect(s.text('[data-test="address"]')).toContain('北京市 北京市 建国路 88 号')
+    expect(s.text('[data-test="total"]')).toBe('¥225.00')
   })
 
   it('shows only the latest preview when an earlier one answers last', async () => {
@@ -93,7 +93,7 @@ describe('checkout', () => {
     await settle()
     slow.resolve(preview('999.00'))
     await settle()
-    expect(s.text('[data-testid="total"]')).toBe('¥100.00')
+    expect(s.text('[data-test="total"]')).toBe('¥100.00')
   })
 
   it('keeps the earlier coupon when the preview of a picked one is refused, and stays', async () => {
@@ -101,12 +101,12 @@ describe('checkout', () => {
       postPreOrderInfo: (b) => (b.coupon_id === 31 ? preview('195.00', 100, '30.00') : b.coupon_id === 99 ? { code: 0, msg: '该优惠券不可用', data: null } : preview('225.00')),
     })
     await pick(s, COUPON)
-    expect(s.text('[data-testid="coupon-row"]')).toContain('满199减30 (-￥30.00)')
+    expect(s.text('[data-test="coupon-row"]')).toContain('满199减30 (-￥30.00)')
     await pick(s, { id: 99, name: '坏券' })
     expect(feedback.modals).toEqual(['该优惠券不可用'])
     expect(getStack().top).toContain('pages/goods/order')
-    expect(s.text('[data-testid="coupon-row"]')).toContain('满199减30')
-    await s.click('[data-testid="submit"]')
+    expect(s.text('[data-test="coupon-row"]')).toContain('满199减30')
+    await s.click('[data-test="submit"]')
     expect(of(s, 'postCreateOrder')[0]).toMatchObject({ coupon_id: 31 })
   })
 
@@ -132,11 +132,11 @@ describe('checkout', () => {
     })
     const input = await typePoints(s, '0070')
     expect(input.value).toBe('70')
-    expect(s.text('[data-testid="total"]')).toBe('¥155.00')
+    expect(s.text('[data-test="total"]')).toBe('¥155.00')
     await pick(s, COUPON)
     expect(input.value).toBe('40')
-    s.q('[data-testid="submit"]')!.click()
-    s.q('[data-testid="submit"]')!.click()
+    s.q('[data-test="submit"]')!.click()
+    s.q('[data-test="submit"]')!.click()
     await settle()
     placed.resolve(ok({ id: 5009, order_sn: 'SO1' }))
     await settle()
@@ -149,8 +149,8 @@ describe('checkout', () => {
   it('keeps everything after a refused order and lets the user try again', async () => {
     const s = await open({ postCreateOrder: () => ({ code: 0, msg: '商品库存不足', data: null }) })
     await typePoints(s, '20')
-    await s.click('[data-testid="submit"]')
-    await s.click('[data-testid="submit"]')
+    await s.click('[data-test="submit"]')
+    await s.click('[data-test="submit"]')
     expect(feedback.toasts).toEqual(['商品库存不足', '商品库存不足'])
     expect(of(s, 'postCreateOrder').map((b) => b.score_fee)).toEqual(['20', '20'])
   })
@@ -164,7 +164,7 @@ describe('checkout', () => {
       { postCreateOrder: () => ok({ id: 7, order_sn: 'SO2' }) },
       { query: '', user: { ...USER, identity } },
     )
-    await s.click('[data-testid="submit"]')
+    await s.click('[data-test="submit"]')
     expect(of(s, 'postCreateOrder')[0]).toMatchObject({ from: 'cart', goods_list: JSON.stringify([{ product_id: 109, num: 5, sku_price_id: '' }]) })
     expect(getStack().top).toBe(target)
     expect(getStorage('cartSettle') === '' ? '' : 'kept').toBe(settle_)
@@ -173,11 +173,11 @@ describe('checkout', () => {
   it('offers the store binding to a user without a store', async () => {
     const s = await open({}, { user: { ...USER, curator_name: '' } })
     feedback.confirm = false
-    await s.click('[data-testid="submit"]')
+    await s.click('[data-test="submit"]')
     expect(feedback.modals).toEqual(['您还未绑定门店,现在绑定？'])
     expect(getStack().top).toContain('pages/goods/order')
     feedback.confirm = true
-    await s.click('[data-testid="submit"]')
+    await s.click('[data-test="submit"]')
     expect(getStack().top).toBe('/pages/order/bind-store')
     expect(of(s, 'postCreateOrder')).toEqual([])
   })
@@ -185,9 +185,9 @@ describe('checkout', () => {
   it('without an address prices without one and asks for one before a coupon or an order', async () => {
     const s = await open({ postAddressLists: () => ok([]) })
     expect(of(s, 'postPreOrderInfo')[0]).toMatchObject({ address_id: '' })
-    expect(s.text('[data-testid="address"]')).toBe('请选择地址')
-    await s.click('[data-testid="coupon-row"]')
-    await s.click('[data-testid="submit"]')
+    expect(s.text('[data-test="address"]')).toBe('请选择地址')
+    await s.click('[data-test="coupon-row"]')
+    await s.click('[data-test="submit"]')
     expect(feedback.toasts).toEqual(['请选择地址后再选择优惠券', '请选择地址'])
     expect(of(s, 'postCreateOrder')).toEqual([])
   })
