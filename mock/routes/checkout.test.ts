@@ -83,10 +83,9 @@ describe('coupon endpoints', () => {
   it('claims through the key and the named operation alike, within the limit per user', async () => {
     const centre = async () => (await post('postCouponLists', { page: 1, list_rows: 10, is_pop: 0 }, STORE)).data.data
     expect((await centre()).map((c: { id: number; is_get: number; stock: number }) => [c.id, c.is_get, c.stock])).toEqual([
-      // the learner holds one of each of the first three
+      // money off only, open for claiming; the learner holds one of each of the first two
       [1, 0, 99],
       [2, 0, 49],
-      [3, 0, 19],
       [4, 0, 0],
     ])
     expect(await post('drawCoupon', { id: 1 }, STORE)).toMatchObject({ code: 1 })

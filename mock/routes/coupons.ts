@@ -44,10 +44,13 @@ function myCouponRows(userId: number, state: UserCouponState) {
 }
 
 export const couponsHandlers: HandlerTable = {
-  // the centre lists what can still be claimed now; signed out, nothing shows as claimed
+  // the centre lists the money-off coupons open for claiming now (its rows read `amount` as money);
+  // signed out, nothing shows as claimed
   postCouponLists: (req) => {
     const userId = signedInUser(req)?.id ?? 0
-    const rows = shop.couponTemplates.filter((t) => isOnline(t)).map((t) => centreCouponRecord(t, userId))
+    const rows = shop.couponTemplates
+      .filter((t) => isOnline(t) && t.type === 'reduce')
+      .map((t) => centreCouponRecord(t, userId))
     return ok(page(rows, req.fields))
   },
 

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { apiUrls } from '../src/app/api/urls'
+import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+
+const browser = useBrowser()
+const CHECKOUT = 'pages/goods/order'
+
+describe('checkout', () => {
+  it('buys now with another address, a coupon and points, and places one order for two taps', async () => {
+    const { page, watch, context } = await openApp(browser(), {
+      path: `/${CHECKOUT}?type=1&product_id=109&num=5&sku_price_id=&store_id=0&is_vip=0`,
+      storage: { vuex_token: 'demo-learner-token' },
+    })
+    const creates: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiUrls.postCreateOrder)) creates.push(r.postData() ?? '')
+    })
+    const checkout = frameOf(page, CHECKOUT)
+    await waitForPage(page, CHECKOUT)
+    const total = checkout.locator('[data-test="total"]')
+    // five dictionaries at 45.00, delivery free
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('¥225.00')
+    expect(await checkout.locator('[data-test="address"]').textContent()).toContain('王小明')
+
+    await checkout.locator('[data-test="address"]').click()
+    await waitForPage(page, 'pages/address/address')
+    await frameOf(page, 'pages/address/address').getByText('王妈妈').first().click()
+    await waitForPage(page, CHECKOUT)
+    await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('王妈妈')
+
+    await checkout.locator('[data-test="coupon-choice"]').click()
+    await page.locator('.zo-coupon [data-testid="coupon-row"]', { hasText: '满199减30' }).click()
+    await expect.poll(() => total.textContent()).toBe('¥195.00')
+    expect(await checkout.locator('[data-test="coupon-choice"]').textContent()).toContain('满199减30 (-￥30.00)')
+
+    const points = checkout.locator('input[name="score"]')
+    await points.fill('0020')
+    await points.blur()
+    expect(await points.inputValue()).toBe('20')
+    await expect.poll(() => total.textContent()).toBe('¥175.00')
+
+    // two taps, the second while the first is out
+    await checkout.locator('[data-test="submit"]').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await waitForPage(page, 'pages/order/payment')
+    const address = decodeURIComponent(new URL(page.url()).hash)
+    expect(address).toMatch(/^#\/pages\/order\/payment\?index=3&order_sn=SO\d+&order_id=\d+$/)
+    expect(creates).toHaveLength(1)
+    expect(JSON.parse(creates[0])).toMatchObject({ score_fee: '20', from: 'goods', type: 'mall' })
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it('claims a coupon in the centre and finds it in my coupons', async () => {
+    const { page, watch, context } = await openApp(browser(), {
+      path: '/pages/coupon/coupon',
+      storage: { vuex_token: 'demo-store-token' },
+    })
+    await waitForPage(page, 'pages/coupon/coupon')
+    const row = frameOf(page, 'pages/coupon/coupon').locator('[data-test="centre-coupon"]', { hasText: '满99减10' })
+    const claim = row.locator('[data-test="claim"]')
+    await expect.poll(() => claim.textContent(), { timeout: 15_000 }).toContain('立即领取')
+    await claim.click()
+    await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
+    expect(await claim.isDisabled()).toBe(true)
+
+    await page.goto(new URL(page.url()).origin + '/#/pages/coupon/user')
+    await waitForPage(page, 'pages/coupon/user')
+    const mine = frameOf(page, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
+    await mine.waitFor({ timeout: 15_000 })
+    expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
