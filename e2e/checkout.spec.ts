@@ -66,9 +66,12 @@ describe('checkout', () => {
     await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
     expect(await claim.isDisabled()).toBe(true)
 
-    await page.goto(new URL(page.url()).origin + '/#/pages/coupon/user')
-    await waitForPage(page, 'pages/coupon/user')
-    const mine = frameOf(page, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
+    // the app started afresh on my coupons, as a launch link opens it
+    const again = await context.newPage()
+    again.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
+    await again.goto(new URL(page.url()).origin + '/#/pages/coupon/user')
+    await waitForPage(again, 'pages/coupon/user')
+    const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
     await mine.waitFor({ timeout: 15_000 })
     expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
     expect(watch.errors).toEqual([])
