@@ -24,7 +24,7 @@ describe('checkout', () => {
 
     await checkout.locator('[data-test="address"]').click()
     await waitForPage(page, 'pages/address/address')
-    await frameOf(page, 'pages/address/address').getByText('王妈妈').first().click()
+    await frameOf(page, 'pages/address/address').locator('[data-test="address-card"]', { hasText: '王妈妈' }).click()
     await waitForPage(page, CHECKOUT)
     await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('王妈妈')
 
