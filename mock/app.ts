@@ -12,6 +12,8 @@ import { authHandlers } from './routes/auth'
 import { profileHandlers } from './routes/profile'
 import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
+import { addressHandlers } from './routes/address'
+import { ordersHandlers } from './routes/orders'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
 
@@ -26,6 +28,8 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  addressHandlers,
+  ordersHandlers,
   checkoutHandlers,
   couponsHandlers,
 ]

@@ -2,7 +2,6 @@ import { fail, num, ok, text, type HandlerTable, type MockRequest } from '../con
 import { newToken, userByToken, users, type MockUser } from '../db'
 import {
   ARTICLES,
-  REGIONS,
   checkCode,
   codeFailureText,
   grantPhoneProof,
@@ -286,12 +285,6 @@ export const authHandlers: HandlerTable = {
     if (!takePhoneProof(user.id)) return fail('请先验证原手机号')
     user.mobile = mobile
     return ok(null, '修改成功')
-  },
-
-  postRegion(req) {
-    // the address editor asks for the two-level tree; everyone else gets the top level
-    const tree = num(req.fields.with_children) === 1
-    return ok(REGIONS.map((r) => (tree ? r : { id: r.id, name: r.name, prefix: r.prefix })))
   },
 
   pageIndex(req) {

@@ -1,8 +1,6 @@
 import { ok, type HandlerTable } from '../context'
 import { users } from '../db'
 import {
-  addressesOf,
-  addressRecord,
   asUser,
   createOrder,
   previewRecord,
@@ -32,10 +30,8 @@ function ownerOf(userId: number): number | null {
   return owner ? owner.id : null
 }
 
-/** The checkout: the user's addresses, the priced preview, the usable coupons and placing the order. */
+/** The checkout: the priced preview, the usable coupons and placing the order. */
 export const checkoutHandlers: HandlerTable = {
-  postAddressLists: (req) => asUser(req, (u) => ok(addressesOf(u.id).map(addressRecord))),
-
   // the server prices the preview from its own data; a coupon or address of another user is refused
   postPreOrderInfo: (req) =>
     asUser(req, (u) => ok(previewRecord(priceOrder(u.id, orderInput(req.fields))))),

@@ -190,25 +190,3 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
       '<p>每笔提现金额不低于最低提现金额，提现手续费按平台设置收取。</p><p>提现申请将在 1-3 个工作日内处理。</p>',
   },
 }
-
-export interface RegionRecord {
-  id: number
-  name: string
-  prefix: string
-  children?: RegionRecord[]
-}
-
-export const REGIONS: RegionRecord[] = [
-  {
-    id: 1,
-    name: '中国大陆',
-    prefix: '86',
-    children: [
-      { id: 11, name: '北京', prefix: '86' },
-      { id: 12, name: '上海', prefix: '86' },
-      { id: 13, name: '广东', prefix: '86' },
-    ],
-  },
-  { id: 2, name: '中国香港', prefix: '852', children: [{ id: 21, name: '香港岛', prefix: '852' }] },
-  { id: 3, name: '中国澳门', prefix: '853', children: [{ id: 31, name: '澳门半岛', prefix: '853' }] },
-]

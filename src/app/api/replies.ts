@@ -34,12 +34,39 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'region_id'
+  | 'area_id'
+  | 'region_name'
+  | 'area_name'
 >
+
+/** One delivery address of the user; `region` and `area` are records {`area_name`}. */
+export type AddressReply = Loose<
+  | 'id'
+  | 'consignee'
+  | 'gender'
+  | 'mobile'
+  | 'region_id'
+  | 'area_id'
+  | 'region'
+  | 'area'
+  | 'address'
+  | 'is_default'
+  | 'province_name'
+  | 'zipcode'
+  | 'name'
+  | 'surname'
+>
+
+/** One node of the region tree; `children` when the request asked for them. */
+export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
-  postAddressLists: ReadonlyArray<Loose<'id' | 'is_default' | 'consignee' | 'mobile' | 'region' | 'area' | 'address'>>
+  postAddressLists: AddressReply[]
+  postAddressDetail: AddressReply
+  postRegion: RegionReply[]
   postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
   postPreOrderCoupons: Loose<'can_use'>
   postCreateOrder: Loose<'id' | 'order_sn'>
