@@ -12,8 +12,10 @@ describe('checkout', () => {
       storage: { vuex_token: 'demo-learner-token' },
     })
     const creates: string[] = []
+    const previews: Array<{ address_id: unknown }> = []
     page.on('request', (r) => {
       if (r.url().endsWith(apiUrls.postCreateOrder)) creates.push(r.postData() ?? '')
+      if (r.url().endsWith(apiUrls.postPreOrderInfo)) previews.push(JSON.parse(r.postData() ?? '{}'))
     })
     const checkout = frameOf(page, CHECKOUT)
     await waitForPage(page, CHECKOUT)
@@ -48,7 +50,10 @@ describe('checkout', () => {
     const address = decodeURIComponent(new URL(page.url()).hash)
     expect(address).toMatch(/^#\/pages\/order\/payment\?index=3&order_sn=SO\d+&order_id=\d+$/)
     expect(creates).toHaveLength(1)
-    expect(JSON.parse(creates[0])).toMatchObject({ score_fee: '20', from: 'goods', type: 'mall' })
+    // the order goes to the address picked in the list, which the previews followed
+    const picked = previews.at(-1)!.address_id
+    expect(picked).not.toBe(previews[0].address_id)
+    expect(JSON.parse(creates[0])).toMatchObject({ address_id: picked, score_fee: '20', from: 'goods', type: 'mall' })
     expect(watch.errors).toEqual([])
     await context.close()
   })
