@@ -52,7 +52,7 @@ describe('claiming', () => {
     expect((s.q('[data-test="claim"]') as HTMLButtonElement).disabled).toBe(true)
   })
 
-  it('reloads the centre after a claim, so the claimed row comes back claimed', async () => {
+  it('reloads the centre after a claim, so the claimed row comes back claimed, skipping rows it cannot read', async () => {
     let claimedOnce = false
     const s = await openScreens({
       screens: { 'pages/coupon/coupon': () => import('./coupon.vue') },
@@ -61,7 +61,7 @@ describe('claiming', () => {
       answer: (_path, body, key) => {
         if (key === 'postCouponLists') {
           const row = { id: 1, name: '满99减10', amount: '10.00', enough: '99.00', limit: 1, days: 30, is_get: claimedOnce ? 1 : 0, stock: 5 }
-          return { code: 1, msg: '', data: { data: [row, { ...row, id: 2, name: '无门槛5元券', is_get: 0, stock: 0 }], current_page: 1, last_page: 1, total: 2 } }
+          return { code: 1, msg: '', data: { data: [null, row, 'x', { ...row, id: 2, name: '无门槛5元券', is_get: 0, stock: 0 }], current_page: 1, last_page: 1, total: 2 } }
         }
         if (key === 'drawCoupon' && body.id === 1) {
           claimedOnce = true
