@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
+
+/**
+ * Serious and critical WCAG 2 A/AA findings on the page as it stands, or within one part of it. The
+ * shared list controls (the paged list and its footer) are left to their own checks.
+ */
+async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.load-more')
+  const result = await (within ? axe.include(within) : axe).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+}
 const CHECKOUT = 'pages/goods/order'
 
 describe('checkout', () => {
@@ -23,6 +37,7 @@ describe('checkout', () => {
     // five dictionaries at 45.00, delivery free
     await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('¥225.00')
     expect(await checkout.locator('[data-test="address"]').textContent()).toContain('王小明')
+    expect(await accessibilityProblems(page)).toEqual([])
 
     await checkout.locator('[data-test="address"]').click()
     await waitForPage(page, 'pages/address/address')
@@ -67,6 +82,7 @@ describe('checkout', () => {
     const row = frameOf(page, 'pages/coupon/coupon').locator('[data-test="centre-coupon"]', { hasText: '满99减10' })
     const claim = row.locator('[data-test="claim"]')
     await expect.poll(() => claim.textContent(), { timeout: 15_000 }).toContain('立即领取')
+    expect(await accessibilityProblems(page, '.centre__list')).toEqual([])
     await claim.click()
     await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
     expect(await claim.isDisabled()).toBe(true)
@@ -78,6 +94,7 @@ describe('checkout', () => {
     await waitForPage(again, 'pages/coupon/user')
     const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
     await mine.waitFor({ timeout: 15_000 })
+    expect(await accessibilityProblems(again)).toEqual([])
     expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
     expect(watch.errors).toEqual([])
     await context.close()
