@@ -46,7 +46,7 @@ describe('checkout', () => {
     await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('王妈妈')
 
     await checkout.locator('[data-test="coupon-choice"]').click()
-    await page.locator('.zo-coupon [data-testid="coupon-row"]', { hasText: '满199减30' }).click()
+    await page.locator('.zo-coupon [data-test="coupon-row"]', { hasText: '满199减30' }).click()
     await expect.poll(() => total.textContent()).toBe('¥195.00')
     expect(await checkout.locator('[data-test="coupon-choice"]').textContent()).toContain('满199减30 (-￥30.00)')
 
