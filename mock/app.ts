@@ -14,6 +14,8 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { afterSaleHandlers } from './routes/aftersale'
+import { logisticsHandlers } from './routes/logistics'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
 
@@ -30,6 +32,8 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  afterSaleHandlers,
+  logisticsHandlers,
   checkoutHandlers,
   couponsHandlers,
 ]

@@ -26,6 +26,8 @@ export * from './coupons'
 export * from './addresses'
 export * from './orders'
 export * from './views'
+export * from './aftersale'
+export * from './logistics'
 
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
