@@ -16,6 +16,7 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
 
@@ -34,6 +35,7 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   afterSaleHandlers,
   logisticsHandlers,
+  commentsHandlers,
   checkoutHandlers,
   couponsHandlers,
 ]
