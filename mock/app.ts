@@ -17,11 +17,14 @@ import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
+import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -36,6 +39,9 @@ const tables: HandlerTable[] = [
   afterSaleHandlers,
   logisticsHandlers,
   commentsHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
   paymentHandlers,
   orderListHandlers,
 ]
