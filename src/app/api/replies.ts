@@ -39,7 +39,6 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
-  | 'pay_password_set'
   | 'currency_code'
 >
 
