@@ -14,6 +14,8 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { outsidePayRoutes, paymentHandlers } from './routes/payment'
+import { orderListHandlers } from './routes/order-list'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -28,6 +30,8 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  paymentHandlers,
+  orderListHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -42,6 +46,7 @@ export function createMockApp(): Hono {
   app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
+  app.route('/__mock', outsidePayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)

@@ -38,6 +38,8 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
+  | 'pay_password_set'
+  | 'currency_code'
 >
 
 /** One delivery address of the user; `region` and `area` are records {`area_name`}. */
@@ -61,12 +63,23 @@ export type AddressReply = Loose<
 /** One node of the region tree; `children` when the request asked for them. */
 export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
+/** One pay method of the shop cashier. */
+export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
+
+/** One reason to cancel an order or to ask for an after-sale. */
+export type ReasonReply = Loose<'id' | 'reason'>
+
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
+  postRefundReson: ReasonReply[]
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
@@ -76,7 +89,10 @@ type ListKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? K : 
 type Row<K extends ListKey> = ReplyData[K] extends ReadonlyArray<infer R> ? R : never
 
 /** The data of a successful reply of that endpoint; null for a refusal or data that is no record. */
-export function dataOf<K extends RecordKey>(_key: K, reply: ApiReply | null | undefined): ReplyData[K] | null {
+export function dataOf<K extends RecordKey>(
+  _key: K,
+  reply: ApiReply | null | undefined,
+): ReplyData[K] | null {
   if (!isOk(reply)) return null
   return isRecord(reply?.data) ? (reply.data as ReplyData[K]) : null
 }
