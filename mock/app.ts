@@ -16,6 +16,7 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
+import { membershipHandlers, platformPayRoutes } from './routes/membership'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -32,6 +33,7 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   paymentHandlers,
   orderListHandlers,
+  membershipHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -47,6 +49,7 @@ export function createMockApp(): Hono {
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
   app.route('/__mock', outsidePayRoutes())
+  app.route('/__mock', platformPayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)
