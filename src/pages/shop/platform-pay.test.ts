@@ -43,7 +43,10 @@ describe('one platform payment', () => {
     vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
       sent.push({ path: new URL(url, 'http://x').pathname, body: JSON.parse(String(init.body)) })
       if (reply instanceof Error) throw reply
-      return new Response(JSON.stringify(reply), { status: 200, headers: { 'content-type': 'application/json' } })
+      return new Response(JSON.stringify(reply), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      })
     })
   }
   afterEach(() => {

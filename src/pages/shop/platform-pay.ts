@@ -1,7 +1,13 @@
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import type { ApiReply } from '@/app/api/types'
-import { PAYMENT_CANCELED, PAYMENT_OK, PaymentError, requestPayment, type PayProvider } from '@/platform/payment'
+import {
+  PAYMENT_CANCELED,
+  PAYMENT_OK,
+  PaymentError,
+  requestPayment,
+  type PayProvider,
+} from '@/platform/payment'
 
 /**
  * Paying an order through the platform's payment service: the server prepares the payment data for
@@ -40,7 +46,11 @@ export function successOutcome(errMsg: unknown): 'paid' | 'unconfirmed' {
   return errMsg === PAYMENT_OK ? 'paid' : 'unconfirmed'
 }
 
-export function failureOutcome(provider: PayProvider, errMsg: unknown, rule: CancelRule): 'cancelled' | 'failed' {
+export function failureOutcome(
+  provider: PayProvider,
+  errMsg: unknown,
+  rule: CancelRule,
+): 'cancelled' | 'failed' {
   return typeof errMsg === 'string' && rule(provider, errMsg) ? 'cancelled' : 'failed'
 }
 
@@ -58,7 +68,11 @@ function payData(provider: PayProvider, orderSn: string): Promise<ApiReply> {
  * finished (or when there was nothing to hand it), so the caller clears its busy flag then. Success of
  * the data request is a `code` of exactly the number 1.
  */
-export async function payOnPlatform(provider: PayProvider, orderSn: string, rule: CancelRule): Promise<PayRun> {
+export async function payOnPlatform(
+  provider: PayProvider,
+  orderSn: string,
+  rule: CancelRule,
+): Promise<PayRun> {
   let reply: ApiReply
   try {
     reply = await payData(provider, orderSn)

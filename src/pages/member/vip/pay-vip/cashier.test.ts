@@ -26,8 +26,14 @@ describe('opening the cashier', () => {
   })
 
   it.each([
-    [{ order_sn: 'VO1', payable_money: '30.00', cancel_time: 1780001800 }, { orderSn: 'VO1', payableMoney: '30.00', cancelTime: 1780001800 }],
-    [{ payable_money: 30, cancel_time: '1780001800' }, { orderSn: 'VO0', payableMoney: '30', cancelTime: 1780001800 }],
+    [
+      { order_sn: 'VO1', payable_money: '30.00', cancel_time: 1780001800 },
+      { orderSn: 'VO1', payableMoney: '30.00', cancelTime: 1780001800 },
+    ],
+    [
+      { payable_money: 30, cancel_time: '1780001800' },
+      { orderSn: 'VO0', payableMoney: '30', cancelTime: 1780001800 },
+    ],
     [{ cancel_time: 'soon' }, { orderSn: 'VO0', payableMoney: '', cancelTime: 0 }],
     [[], null],
   ])('the server order %j', (data, order) => {

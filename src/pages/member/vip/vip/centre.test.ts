@@ -24,7 +24,11 @@ describe('membership', () => {
   })
 
   it.each([
-    [{ expire_time: '', end_time: 0, vip_expire_time: '2027-01-01' }, { expire_time: '2030-01-01' }, '2027-01-01'],
+    [
+      { expire_time: '', end_time: 0, vip_expire_time: '2027-01-01' },
+      { expire_time: '2030-01-01' },
+      '2027-01-01',
+    ],
     [{ end_time: 1700000000, vip_expire_time: 'x' }, null, 1700000000],
     [{}, { expire_time: null, vip_expire_time: '2028-02-02', end_time: '2029-01-01' }, '2028-02-02'],
     // the text "0" is something, and shows as no expiry

@@ -13,7 +13,8 @@ export interface VipRight {
   content: string
 }
 
-const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const plain = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 export const cardsOf = (data: unknown): VipCard[] =>
   list(data, (c) => (isRecord(c) ? { id: c.id, price: c.price, title: plain(c.title) } : null))
@@ -136,7 +137,10 @@ export function handOver(card: VipCard, data: Rec | null, nowMs: number): Rec {
     payable_money: card.price,
     vip_id: card.id,
     vip_title: card.title,
-    cancel_time: Number.isFinite(deadline) && deadline !== 0 ? deadline : Math.floor(nowMs / 1000) + DEFAULT_PAY_WINDOW_S,
+    cancel_time:
+      Number.isFinite(deadline) && deadline !== 0
+        ? deadline
+        : Math.floor(nowMs / 1000) + DEFAULT_PAY_WINDOW_S,
     goods_is_sale: 1,
   }
 }
