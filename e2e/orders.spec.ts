@@ -109,12 +109,18 @@ describe('orders', () => {
     await page.goBack()
     await waitForPage(page, LIST)
 
-    // another unpaid order, cancelled on its detail with a reason
+    // another unpaid order, cancelled on its detail with a reason: the oldest, which only this test takes
+    const unpaidRows = (
+      await api(token, 'postOrderLists', { status: 'unpaid', type: 'goods', page: 1, list_rows: 50 })
+    ).data.data!
+    const other = unpaidRows.at(-1) as { master: { order_sn: string } }
     await list.getByRole('tab', { name: '待付款' }).click()
-    const unpaid = list.locator('.order-item').first()
-    await unpaid.waitFor()
-    await unpaid.getByRole('button', { name: '查看详情' }).click()
+    await expect.poll(() => list.locator('.order-item').count()).toBe(Math.min(unpaidRows.length, 10))
+    await list.locator('.order-item').last().getByRole('button', { name: '查看详情' }).click()
     await waitForPage(page, DETAIL)
+    await expect
+      .poll(() => detail.locator('[data-test="detail-sn"]').textContent())
+      .toBe(other.master.order_sn)
     await detail.locator('[data-action="cancel"]').click()
     const reasons = page.locator('[data-test="cancel-popup"]')
     await reasons.getByRole('radio', { name: '商品选错了' }).click()
@@ -146,9 +152,10 @@ describe('orders', () => {
       type: 'goods',
       data_range: 'self',
       page: 1,
-      list_rows: 10,
+      list_rows: 50,
     })
-    const order = listed.data.data![0] as { id: number; order_sn: string }
+    // the oldest unpaid order of the account: the seeded one, which no other test takes
+    const order = listed.data.data!.at(-1) as { id: number; order_sn: string }
     const { page, watch, context } = await openApp(browser(), {
       path: `/${CASHIER}?order_sn=${order.order_sn}&order_id=${order.id}&data_range=self`,
       storage: { vuex_token: token },

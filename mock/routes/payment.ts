@@ -8,7 +8,7 @@ import {
   ownOrderBySn,
   payOrder,
   refuse,
-  refused,
+  CommerceError,
   type Order,
   type PayType,
 } from '../commerce'
@@ -55,10 +55,6 @@ interface Ticket {
   method: string
 }
 const tickets = new Map<string, Ticket>()
-
-export function resetPayTickets(): void {
-  tickets.clear()
-}
 
 /** The mock's own pay page, on the origin the app talks to (a loopback address). */
 function payPageAddress(req: MockRequest, ticket: string): string {
@@ -138,16 +134,15 @@ function page(c: Context, title: string, body: string, status: 200 | 404 | 409 =
 const BUTTON =
   'min-width:140px;min-height:48px;margin:8px 12px 0 0;border-radius:24px;font-size:18px;cursor:pointer;border:1px solid #1677ff;'
 
+/** The ticket's order while it can still be paid, else the reason it cannot. */
 function sessionOrder(t: Ticket): Order | string {
-  let order: Order | null = null
-  const reply = refused(() => {
-    order = ownOrder(t.userId, t.orderId)
-    return ok(null)
-  })
-  if (!order) return reply.msg
-  const o = order as Order
-  if (o.status !== 0) return o.status < 0 ? '订单已关闭' : '订单已支付'
-  return o
+  try {
+    const o = ownOrder(t.userId, t.orderId)
+    return o.status === 0 ? o : o.status < 0 ? '订单已关闭' : '订单已支付'
+  } catch (e) {
+    if (e instanceof CommerceError) return e.msg
+    throw e
+  }
 }
 
 /** The page an outside payment opens: the tester pays or abandons the order there. */
