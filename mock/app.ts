@@ -22,6 +22,7 @@ import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
+import { membershipHandlers, platformPayRoutes } from './routes/membership'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -44,6 +45,7 @@ export const tables: HandlerTable[] = [
   couponsHandlers,
   paymentHandlers,
   orderListHandlers,
+  membershipHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -59,6 +61,7 @@ export function createMockApp(): Hono {
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
   app.route('/__mock', outsidePayRoutes())
+  app.route('/__mock', platformPayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)

@@ -153,6 +153,12 @@ export interface ReplyData {
   getApplePay: Loose<'url'>
   getAntomPay: Loose<'web_url'>
   getOrderStatus: Loose<'pay_status'>
+  vipCardList: Loose<'id' | 'price' | 'title'>[]
+  vipRightsList: Loose<'title' | 'content'>[]
+  memberuserInfovip: Loose<'user_vip' | 'expire_time' | 'end_time' | 'vip_expire_time'>
+  addVipOrder: Loose<'order_sn' | 'cancel_time'>
+  getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
+  getOrderInfo: Loose<'pay_type' | 'pay_time'>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
