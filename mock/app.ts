@@ -16,6 +16,8 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
+import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
+import { pointsMallHandlers } from './routes/points-mall'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -32,12 +34,16 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   afterSaleHandlers,
   logisticsHandlers,
+  storeCouponHandlers,
+  pointsMallHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
 
 export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
+  // the store's goods picker asks the goods list for its own store's goods
+  handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
