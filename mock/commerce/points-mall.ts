@@ -52,15 +52,81 @@ const HOUR = 3600_000
 function seed(at: number): Mall {
   const pic = (n: string) => `/xcx/image/shop/${n}.svg`
   const items: MallItem[] = [
-    { id: 1, type: 'reality', title: '单词卡片礼盒', description: '三百张彩色单词卡', image: pic('goods-1'), score: 500, sales: 40, weigh: 9, stock: 50 },
-    { id: 2, type: 'virtual', title: '七天会员体验', description: '兑换后立即生效', image: pic('goods-2'), score: 300, sales: 120, weigh: 8, stock: 999 },
-    { id: 3, type: 'reality', title: '卡通笔袋', description: '可装二十支笔', image: pic('goods-3'), score: 800, sales: 15, weigh: 7, stock: 20 },
-    { id: 4, type: 'virtual', title: '绘本音频合集', description: '二十册绘本的朗读音频', image: pic('goods-4'), score: 200, sales: 75, weigh: 6, stock: 999 },
-    { id: 5, type: 'reality', title: '点读笔贴纸', description: '一套五十枚', image: pic('goods-5'), score: 100, sales: 210, weigh: 5, stock: 300 },
-    { id: 6, type: 'reality', title: '英语词典（少儿版）', description: '图解词典，精装', image: pic('goods-6'), score: 1500, sales: 8, weigh: 4, stock: 10 },
+    {
+      id: 1,
+      type: 'reality',
+      title: '单词卡片礼盒',
+      description: '三百张彩色单词卡',
+      image: pic('goods-1'),
+      score: 500,
+      sales: 40,
+      weigh: 9,
+      stock: 50,
+    },
+    {
+      id: 2,
+      type: 'virtual',
+      title: '七天会员体验',
+      description: '兑换后立即生效',
+      image: pic('goods-2'),
+      score: 300,
+      sales: 120,
+      weigh: 8,
+      stock: 999,
+    },
+    {
+      id: 3,
+      type: 'reality',
+      title: '卡通笔袋',
+      description: '可装二十支笔',
+      image: pic('goods-3'),
+      score: 800,
+      sales: 15,
+      weigh: 7,
+      stock: 20,
+    },
+    {
+      id: 4,
+      type: 'virtual',
+      title: '绘本音频合集',
+      description: '二十册绘本的朗读音频',
+      image: pic('goods-4'),
+      score: 200,
+      sales: 75,
+      weigh: 6,
+      stock: 999,
+    },
+    {
+      id: 5,
+      type: 'reality',
+      title: '点读笔贴纸',
+      description: '一套五十枚',
+      image: pic('goods-5'),
+      score: 100,
+      sales: 210,
+      weigh: 5,
+      stock: 300,
+    },
+    {
+      id: 6,
+      type: 'reality',
+      title: '英语词典（少儿版）',
+      description: '图解词典，精装',
+      image: pic('goods-6'),
+      score: 1500,
+      sales: 8,
+      weigh: 4,
+      stock: 10,
+    },
   ]
   const me = DEMO_ACCOUNTS.learner
-  const past = (id: number, itemId: number, status: ExchangeStatus, hours: number, extra: Partial<Exchange> = {}): Exchange => ({
+  const past = (
+    id: number,
+    itemId: number,
+    status: ExchangeStatus,
+    hours: number,
+    extra: Partial<Exchange> = {},
+  ): Exchange => ({
     id,
     userId: me,
     itemId,
@@ -113,7 +179,8 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function mallItems(q: ItemQuery): MallItem[] {
   const keyword = str(q.keyword).trim().toLowerCase()
   const type = str(q.type)
-  const field = ({ weigh: 'weigh', score: 'score', sales: 'sales' } as const)[str(q.orderby) as 'weigh'] ?? 'weigh'
+  const field =
+    ({ weigh: 'weigh', score: 'score', sales: 'sales' } as const)[str(q.orderby) as 'weigh'] ?? 'weigh'
   const dir = str(q.orderway) === 'asc' ? 1 : -1
   return mall()
     .items.filter((i) => (type === 'reality' || type === 'virtual' ? i.type === type : true))
@@ -130,7 +197,12 @@ function addressText(a: Address): string {
 
 /** The user's addresses in the mall's form. */
 export const mallAddresses = (userId: number) =>
-  addressesOf(userId).map((a) => ({ id: a.id, receiver: a.consignee, mobile: a.mobile, address: addressText(a) }))
+  addressesOf(userId).map((a) => ({
+    id: a.id,
+    receiver: a.consignee,
+    mobile: a.mobile,
+    address: addressText(a),
+  }))
 
 /**
  * Exchanges `nums` units of an item for the user's points. A real item goes to one of the user's own
@@ -198,7 +270,15 @@ export function exchangesOf(userId: number, q: { type?: unknown; status?: unknow
 }
 
 export function mallItemRecord(i: MallItem) {
-  return { id: i.id, type: i.type, title: i.title, description: i.description, image: i.image, score: i.score, sales: i.sales }
+  return {
+    id: i.id,
+    type: i.type,
+    title: i.title,
+    description: i.description,
+    image: i.image,
+    score: i.score,
+    sales: i.sales,
+  }
 }
 
 export function exchangeRecord(e: Exchange) {

@@ -35,7 +35,8 @@ const owners = new WeakMap<CouponTemplate, number>()
 /** The store of a signed-in store account; any other account is refused. */
 export function storeOf(user: MockUser): number {
   const store = Number(user.store_id)
-  if (Number(user.is_store) !== 1 || !Number.isSafeInteger(store) || store <= 0) refuse('仅门店账号可管理优惠券')
+  if (Number(user.is_store) !== 1 || !Number.isSafeInteger(store) || store <= 0)
+    refuse('仅门店账号可管理优惠券')
   return store
 }
 
@@ -64,7 +65,11 @@ export function lastDayEnd(v: unknown): number | null {
   return end.getMonth() === mo - 1 && end.getDate() === d ? end.getTime() : null
 }
 
-export function createStoreCoupon(store: number, fields: Record<string, unknown>, at = now()): CouponTemplate {
+export function createStoreCoupon(
+  store: number,
+  fields: Record<string, unknown>,
+  at = now(),
+): CouponTemplate {
   const owned = new Set(STORE_GOODS[store] ?? [])
   const ids = text(fields.product_ids)
     .split(',')
@@ -108,7 +113,8 @@ export function issueStoreCoupon(store: number, couponId: unknown, mobile: unkno
   const number = text(mobile).trim()
   const user = number ? users.find((u) => u.mobile === number) : undefined
   if (!user) refuse('用户不存在')
-  if (shop.userCoupons.some((c) => c.userId === user!.id && c.templateId === t.id)) refuse('该用户已有此优惠券')
+  if (shop.userCoupons.some((c) => c.userId === user!.id && c.templateId === t.id))
+    refuse('该用户已有此优惠券')
   t.stock -= 1
   t.issued += 1
   shop.userCoupons.push({
@@ -159,7 +165,14 @@ export function withStoreGoods(others: MockHandler | undefined): MockHandler {
 
 export const storeCouponHandlers: HandlerTable = {
   postStoreCouponLists: (req) =>
-    asUser(req, (user) => ok(page(storeCoupons(storeOf(user)).map((t) => storeCouponRecord(t)), req.fields))),
+    asUser(req, (user) =>
+      ok(
+        page(
+          storeCoupons(storeOf(user)).map((t) => storeCouponRecord(t)),
+          req.fields,
+        ),
+      ),
+    ),
   postCouponMoneyLists: (req) =>
     asUser(req, (user) => {
       storeOf(user)

@@ -20,7 +20,12 @@ export const TYPES = [
   { text: '虚拟', value: 'virtual' },
 ]
 
-export const STATUSES: { value: string; text: string; tag: 'warning' | 'danger' | 'success'; extra: '' | 'reason' | 'express' }[] = [
+export const STATUSES: {
+  value: string
+  text: string
+  tag: 'warning' | 'danger' | 'success'
+  extra: '' | 'reason' | 'express'
+}[] = [
   { value: 'created', text: '待兑换', tag: 'warning', extra: '' },
   { value: 'inprogress', text: '处理中', tag: 'warning', extra: '' },
   { value: 'rejected', text: '已拒绝', tag: 'danger', extra: 'reason' },
@@ -29,7 +34,10 @@ export const STATUSES: { value: string; text: string; tag: 'warning' | 'danger' 
 ]
 
 /** The tag kind and the extra control of a record. */
-export function statusLook(status: unknown, type: unknown): { tag: string; extra: '' | 'reason' | 'express' } {
+export function statusLook(
+  status: unknown,
+  type: unknown,
+): { tag: 'warning' | 'danger' | 'success'; extra: '' | 'reason' | 'express' } {
   const s = STATUSES.find((x) => x.value === status)
   if (!s) return { tag: 'success', extra: '' }
   return { tag: s.tag, extra: s.extra === 'express' && type !== 'reality' ? '' : s.extra }
@@ -68,14 +76,22 @@ export const newExchangeForm = (): ExchangeForm => ({
 
 /** Why the form may not be sent, or null. A real item needs an address chosen from the list. */
 export function exchangeFormError(f: ExchangeForm): string | null {
-  if (f.type === 'reality' && (!f.address || f.address_id === undefined || f.address_id === '')) return '请选择地址！'
+  if (f.type === 'reality' && (!f.address || f.address_id === undefined || f.address_id === ''))
+    return '请选择地址！'
   return null
 }
 
 /** The fields sent: a virtual item goes without an address. */
 export function exchangeFields(f: ExchangeForm): Record<string, unknown> {
   const nums = boundNums(f.nums)
-  const base = { type: f.type, exchange_id: f.exchange_id, nums, memo: f.memo, receiver: f.receiver, mobile: f.mobile }
+  const base = {
+    type: f.type,
+    exchange_id: f.exchange_id,
+    nums,
+    memo: f.memo,
+    receiver: f.receiver,
+    mobile: f.mobile,
+  }
   if (f.type === 'virtual') return { ...base, address: '' }
   return { ...base, address: f.address, address_id: f.address_id }
 }
