@@ -16,11 +16,15 @@ import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
+import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
 import { pointsMallHandlers } from './routes/points-mall'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -34,6 +38,10 @@ const tables: HandlerTable[] = [
   ordersHandlers,
   afterSaleHandlers,
   logisticsHandlers,
+  commentsHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
   storeCouponHandlers,
   pointsMallHandlers,
 ]
