@@ -78,7 +78,11 @@ describe('store coupons and the points mall', () => {
     try {
       await waitForPage(learner.page, 'pages/coupon/user')
       await expect
-        .poll(() => frameOf(learner.page, 'pages/coupon/user').getByText(name).count())
+        .poll(() =>
+          frameOf(learner.page, 'pages/coupon/user')
+            .locator('[data-test="my-coupon"]', { hasText: name })
+            .count(),
+        )
         .toBeGreaterThan(0)
     } finally {
       await learner.context.close()
@@ -94,7 +98,7 @@ describe('store coupons and the points mall', () => {
           '',
         ),
       )
-    let before = 0
+    let before: number
     const { context, page, watch } = await openApp(browser(), {
       path: '/pages/score/score',
       storage: { vuex_token: token },
