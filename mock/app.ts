@@ -23,6 +23,8 @@ import { couponsHandlers } from './routes/coupons'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
+import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
+import { pointsMallHandlers } from './routes/points-mall'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -46,12 +48,16 @@ export const tables: HandlerTable[] = [
   paymentHandlers,
   orderListHandlers,
   membershipHandlers,
+  storeCouponHandlers,
+  pointsMallHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
 
 export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
+  // the store's goods picker asks the goods list for its own store's goods
+  handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
