@@ -14,6 +14,9 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { receiptHandlers } from './routes/receipt'
+import { storesHandlers } from './routes/stores'
+import { withPeriods } from './routes/statistics'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -26,6 +29,9 @@ const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  // before the order screens' tables, which serve the same order detail when they stand
+  receiptHandlers,
+  storesHandlers,
   addressHandlers,
   ordersHandlers,
 ]
@@ -34,6 +40,8 @@ const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] a
 
 export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
+  // the statistics page asks the order list for a period, with the period's totals
+  handlers.postOrderLists = withPeriods(handlers.postOrderLists)
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
