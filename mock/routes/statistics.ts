@@ -1,5 +1,14 @@
 import { fail, ok, page, text, type MockHandler, type MockRequest } from '../context'
-import { asUser, money, orderRecord, ordersOf, timeText, type Order, type OrderRange, type OrderStatus } from '../commerce'
+import {
+  asUser,
+  money,
+  orderRecord,
+  ordersOf,
+  timeText,
+  type Order,
+  type OrderRange,
+  type OrderStatus,
+} from '../commerce'
 import type { ApiReply } from '../../src/app/api/types'
 
 // ---- order statistics: the orders of a period and what was paid for them, on the commerce model ----
@@ -17,7 +26,8 @@ export function periodOf(v: unknown): { start: string; end: string } | null | 'b
   return { start: norm(m[1]), end: norm(m[2]) }
 }
 
-const rangeOf = (v: unknown): OrderRange => (text(v) === 'sub' || text(v) === 'self' ? (text(v) as OrderRange) : 'all')
+const rangeOf = (v: unknown): OrderRange =>
+  text(v) === 'sub' || text(v) === 'self' ? (text(v) as OrderRange) : 'all'
 
 function statusesOf(v: unknown): OrderStatus[] {
   const s = text(v).trim()
@@ -29,11 +39,13 @@ function statusesOf(v: unknown): OrderStatus[] {
 export function periodOrders(userId: number, fields: Record<string, unknown>): Order[] | 'bad' {
   const period = periodOf(fields.time_range)
   if (period === 'bad') return 'bad'
-  return ordersOf(userId, { statuses: statusesOf(fields.status), range: rangeOf(fields.data_range) }).filter((o) => {
-    if (!period) return true
-    const day = timeText(o.createdAt).slice(0, 10)
-    return day >= period.start && day <= period.end
-  })
+  return ordersOf(userId, { statuses: statusesOf(fields.status), range: rangeOf(fields.data_range) }).filter(
+    (o) => {
+      if (!period) return true
+      const day = timeText(o.createdAt).slice(0, 10)
+      return day >= period.start && day <= period.end
+    },
+  )
 }
 
 /** What was paid over the whole period, each currency on its own, and the points earned. */
@@ -48,7 +60,10 @@ export function periodSummary(rows: Order[], fields: Record<string, unknown>) {
   return {
     time_range: text(fields.time_range),
     data_range: text(fields.data_range),
-    pay_fee_totals: [...byCurrency].map(([currency_code, cents]) => ({ currency_code, pay_fee: money(cents) })),
+    pay_fee_totals: [...byCurrency].map(([currency_code, cents]) => ({
+      currency_code,
+      pay_fee: money(cents),
+    })),
     score_return: score,
   }
 }
@@ -57,7 +72,13 @@ function statistics(req: MockRequest): ApiReply {
   return asUser(req, (u) => {
     const rows = periodOrders(u.id, req.fields)
     if (rows === 'bad') return fail('时间范围不正确')
-    return ok({ ...page(rows.map((o) => orderRecord(o)), req.fields), summary: periodSummary(rows, req.fields) })
+    return ok({
+      ...page(
+        rows.map((o) => orderRecord(o)),
+        req.fields,
+      ),
+      summary: periodSummary(rows, req.fields),
+    })
   })
 }
 

@@ -103,8 +103,14 @@ export function layout(node: LayoutNode, x: number, y: number, width: number, me
   let contentHeight = 0
   if (node.row) {
     const natural = (c: LayoutNode) =>
-      c.kind === 'text' ? Math.min(inner, Math.ceil(measure(c.text, c.size, !!c.bold))) : c.kind === 'picture' ? c.width : inner
-    const fixed = node.children.map((c) => (c.kind === 'text' && c.share !== undefined ? c.share * inner : null))
+      c.kind === 'text'
+        ? Math.min(inner, Math.ceil(measure(c.text, c.size, !!c.bold)))
+        : c.kind === 'picture'
+          ? c.width
+          : inner
+    const fixed = node.children.map((c) =>
+      c.kind === 'text' && c.share !== undefined ? c.share * inner : null,
+    )
     const free = node.children.map((c, i) => (fixed[i] === null ? i : -1)).filter((i) => i >= 0)
     const widths = node.children.map((c, i) => fixed[i] ?? natural(c))
     if (node.justify !== 'end' && free.length) {
@@ -172,7 +178,13 @@ function paint(ctx: CanvasRenderingContext2D, p: Placed, images: Map<string, HTM
     if (!img || !img.naturalWidth || !img.naturalHeight) return
     // scaled to fit its box, standing at the left
     const s = Math.min(p.width / img.naturalWidth, p.height / img.naturalHeight)
-    ctx.drawImage(img, p.x, p.y + (p.height - img.naturalHeight * s) / 2, img.naturalWidth * s, img.naturalHeight * s)
+    ctx.drawImage(
+      img,
+      p.x,
+      p.y + (p.height - img.naturalHeight * s) / 2,
+      img.naturalWidth * s,
+      img.naturalHeight * s,
+    )
     return
   }
   ctx.font = fontOf(n.size, !!n.bold)

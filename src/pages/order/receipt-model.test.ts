@@ -5,14 +5,24 @@ import type { OrderRecord } from './order-model'
 
 const order = (over: OrderRecord = {}): OrderRecord => ({
   id: 7,
-  master: { order_sn: 'SN7', payable_currency_code: '¥', pay_type_text: '余额支付', pay_time: '2026-03-02 10:00:00' },
+  master: {
+    order_sn: 'SN7',
+    payable_currency_code: '¥',
+    pay_type_text: '余额支付',
+    pay_time: '2026-03-02 10:00:00',
+  },
   create_time: '2026-03-01 09:30:00',
   goods_amount: '29.7',
   coupon_fee: '5',
   dispatch_amount: '',
   pay_fee: 24.7,
   remark: '',
-  address: { consignee: '李雷', region: { area_name: '广东省' }, area: { area_name: '深圳市' }, address: '科技园1号' },
+  address: {
+    consignee: '李雷',
+    region: { area_name: '广东省' },
+    area: { area_name: '深圳市' },
+    address: '科技园1号',
+  },
   items: [{ product_title: '单词卡', product_sku_text: '', product_price: '9.9', product_num: 3 }],
   ...over,
 })
@@ -39,7 +49,12 @@ describe('receipt amounts', () => {
   it.each<[string, OrderRecord, string, string]>([
     ['a blank code', { master: { payable_currency_code: '   ' } }, 'NT$', 'NT$0.00'],
     ['no payment order', { master: null }, 'NT$', 'NT$0.00'],
-    ['a code with blanks around it', { master: { payable_currency_code: ' ¥ ' }, pay_fee: '12' }, '¥', '¥12.00'],
+    [
+      'a code with blanks around it',
+      { master: { payable_currency_code: ' ¥ ' }, pay_fee: '12' },
+      '¥',
+      '¥12.00',
+    ],
   ])('%s', (_, over, cur, total) => {
     const v = receiptValues({ ...over }, {})
     expect(v.total).toBe(total)
@@ -51,7 +66,11 @@ describe('receipt amounts', () => {
   })
 
   it.each<[string, Record<string, unknown>, Partial<Record<'description' | 'qty' | 'amount', string>>]>([
-    ['title and variant', { product_title: 'Pen', product_sku_text: 'Blue', product_price: '1', product_num: 2 }, { description: 'Pen / Blue', amount: '¥2.00' }],
+    [
+      'title and variant',
+      { product_title: 'Pen', product_sku_text: 'Blue', product_price: '1', product_num: 2 },
+      { description: 'Pen / Blue', amount: '¥2.00' },
+    ],
     ['neither title nor variant', { product_price: '1', product_num: 1 }, { description: '-' }],
     ['no quantity', { product_title: 'Pen', product_price: '4.5' }, { qty: '0', amount: '¥0.00' }],
     ['no price', { product_title: 'Pen', product_num: 4 }, { amount: '¥0.00' }],
@@ -62,19 +81,37 @@ describe('receipt amounts', () => {
 
 describe('receipt people and texts', () => {
   it.each<[string, OrderRecord, Record<string, unknown>, Record<string, string>]>([
-    ['a user with a nickname', order(), { user_nickname: 'Han', curator_name: 'Boss', email: 'h@x.cn' },
-      { issuedTo: 'Han', contact: '李雷', email: 'h@x.cn', address: '广东省深圳市科技园1号' }],
+    [
+      'a user with a nickname',
+      order(),
+      { user_nickname: 'Han', curator_name: 'Boss', email: 'h@x.cn' },
+      { issuedTo: 'Han', contact: '李雷', email: 'h@x.cn', address: '广东省深圳市科技园1号' },
+    ],
     ['a user without a nickname', order(), {}, { issuedTo: '李雷', contact: '李雷', email: '-' }],
-    ['an order without an address', order({ address: null }), { curator_name: 'Boss' }, { issuedTo: '-', contact: 'Boss', address: '-' }],
+    [
+      'an order without an address',
+      order({ address: null }),
+      { curator_name: 'Boss' },
+      { issuedTo: '-', contact: 'Boss', address: '-' },
+    ],
     ['an address with no parts', order({ address: { consignee: '' } }), {}, { address: '-', contact: '-' }],
-    ['an order with nothing', {}, {}, { invoiceNo: '-', date: '-', notes: '-', payBy: '-', paymentInfo: 'Bank Transfer / Credit Card' }],
+    [
+      'an order with nothing',
+      {},
+      {},
+      { invoiceNo: '-', date: '-', notes: '-', payBy: '-', paymentInfo: 'Bank Transfer / Credit Card' },
+    ],
   ])('%s', (_, o, user, shown) => {
     expect(receiptValues(o, user)).toMatchObject(shown)
   })
 
   it('gives the time of payment after "Pay by: ", not the time of ordering', () => {
     const v = receiptValues(order(), {})
-    expect([v.date, v.payBy, v.paymentInfo]).toEqual(['2026-03-01 09:30:00', '2026-03-02 10:00:00', '余额支付'])
+    expect([v.date, v.payBy, v.paymentInfo]).toEqual([
+      '2026-03-01 09:30:00',
+      '2026-03-02 10:00:00',
+      '余额支付',
+    ])
   })
 })
 
@@ -86,7 +123,11 @@ describe('receipt size', () => {
     [25, 3140],
   ])('%i lines make the drawing at least %i units tall', (n, h) => {
     expect(receiptHeight(n)).toBe(h)
-    const lines = Array.from({ length: n }, () => ({ product_title: 'x', product_price: '1', product_num: 1 }))
+    const lines = Array.from({ length: n }, () => ({
+      product_title: 'x',
+      product_price: '1',
+      product_num: 1,
+    }))
     const tree = receiptLayout(receiptValues(order({ items: lines }), {}))
     expect(tree).toMatchObject({ width: 750, height: h, padding: 32, background: '#ffffff' })
     // a text as wide as its letters never needs more room than the least height gives
@@ -101,11 +142,26 @@ describe('receipt size', () => {
   })
 
   it.each<[string, Parameters<typeof scrollHeight>[0], boolean, number]>([
-    ['window less inset, margin and footer', { windowHeight: 800, bottomInset: 20, toPx: (u) => (u * 1280) / 750 }, true, 413],
+    [
+      'window less inset, margin and footer',
+      { windowHeight: 800, bottomInset: 20, toPx: (u) => (u * 1280) / 750 },
+      true,
+      413,
+    ],
     ['no order: no footer', { windowHeight: 800 }, false, 792],
     ['the screen height when the window is unknown', { screenHeight: 700 }, false, 692],
     ['667 when nothing is known, 105 without a conversion', {}, true, 554],
     ['at least 240', { windowHeight: 300, toPx: () => 200 }, true, 240],
-    ['560 when the conversion fails', { windowHeight: 800, toPx: () => { throw new Error('x') } }, true, 560],
+    [
+      '560 when the conversion fails',
+      {
+        windowHeight: 800,
+        toPx: () => {
+          throw new Error('x')
+        },
+      },
+      true,
+      560,
+    ],
   ])('scroll area: %s', (_, m, withOrder, h) => expect(scrollHeight(m, withOrder)).toBe(h))
 })

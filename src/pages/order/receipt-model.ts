@@ -47,7 +47,10 @@ export function fmtMoney(v: unknown): string {
 }
 
 function lineAmount(line: OrderLine): string {
-  const unit = toCents(typeof line.product_price === 'string' ? line.product_price.trim() : line.product_price ?? 0, { signed: true }) ?? 0
+  const unit =
+    toCents(typeof line.product_price === 'string' ? line.product_price.trim() : (line.product_price ?? 0), {
+      signed: true,
+    }) ?? 0
   const n = Number(line.product_num)
   const qty = Number.isSafeInteger(n) ? n : 0
   return centsText(timesQuantity(unit, qty))
@@ -90,7 +93,10 @@ function addressText(order: OrderRecord): string {
 }
 
 /** What the receipt shows of the order and the signed-in user, each with its text for a missing value. */
-export function receiptValues(order: OrderRecord | null | undefined, user: ReceiptUser | null | undefined): ReceiptValues {
+export function receiptValues(
+  order: OrderRecord | null | undefined,
+  user: ReceiptUser | null | undefined,
+): ReceiptValues {
   const o: OrderRecord = order ?? {}
   const u: ReceiptUser = user ?? {}
   const cur = receiptCurrency(o)
@@ -116,7 +122,9 @@ export function receiptValues(order: OrderRecord | null | undefined, user: Recei
     rows: orderLines(o).map((l) => ({
       description: orDash([str(l.product_title), str(l.product_sku_text)].filter(Boolean).join(' / ')),
       unitPrice: money(l.product_price),
-      qty: String(Number.isSafeInteger(Number(l.product_num)) && Number(l.product_num) ? Number(l.product_num) : 0),
+      qty: String(
+        Number.isSafeInteger(Number(l.product_num)) && Number(l.product_num) ? Number(l.product_num) : 0,
+      ),
       amount: cur + lineAmount(l),
     })),
   }
@@ -131,7 +139,13 @@ export function receiptHeight(lineCount: number): number {
 // ---- the layout tree ----
 
 const BLACK = '#000'
-const t = (s: string, size: number, more: Partial<TextNode> = {}): TextNode => ({ kind: 'text', text: s, size, color: BLACK, ...more })
+const t = (s: string, size: number, more: Partial<TextNode> = {}): TextNode => ({
+  kind: 'text',
+  text: s,
+  size,
+  color: BLACK,
+  ...more,
+})
 
 function labelled(label: string, value: string, valueSize: number, marginBottom = 8): BoxNode {
   return {
@@ -157,12 +171,25 @@ function tableRow(cells: string[], header: boolean): BoxNode {
     background: header ? '#b8dce8' : undefined,
     rule: header ? undefined : '#eee',
     children: cells.map((c, i) =>
-      t(c, 22, { share: COLUMNS[i][0], align: COLUMNS[i][1], bold: header, color: header ? '#111' : BLACK, lineHeight: 32 }),
+      t(c, 22, {
+        share: COLUMNS[i][0],
+        align: COLUMNS[i][1],
+        bold: header,
+        color: header ? '#111' : BLACK,
+        lineHeight: 32,
+      }),
     ),
   }
 }
 
-function totalLine(label: string, value: string, labelSize: number, valueSize: number, bold: boolean, labelBold = false): BoxNode {
+function totalLine(
+  label: string,
+  value: string,
+  labelSize: number,
+  valueSize: number,
+  bold: boolean,
+  labelBold = false,
+): BoxNode {
   return {
     kind: 'box',
     row: true,
@@ -184,7 +211,11 @@ export function receiptLayout(v: ReceiptValues, picture = HEADER_PICTURE): BoxNo
     background: '#ffffff',
     padding: 32,
     children: [
-      { kind: 'box', marginBottom: 32, children: [{ kind: 'picture', src: picture, width: 400, height: 44 }] },
+      {
+        kind: 'box',
+        marginBottom: 32,
+        children: [{ kind: 'picture', src: picture, width: 400, height: 44 }],
+      },
       {
         kind: 'box',
         background: '#f2f2f2',

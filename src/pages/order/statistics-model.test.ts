@@ -32,19 +32,35 @@ describe('periods in local time', () => {
 describe('period totals', () => {
   const reply = (totals: unknown[], score: unknown = 12) => ({
     data: [],
-    summary: { time_range: '2026-01-01 - 2026-01-31', data_range: 'all', pay_fee_totals: totals, score_return: score },
+    summary: {
+      time_range: '2026-01-01 - 2026-01-31',
+      data_range: 'all',
+      pay_fee_totals: totals,
+      score_return: score,
+    },
   })
 
   it.each<[string, unknown[], string]>([
     ['halves up', [{ currency_code: '¥', pay_fee: '30.50' }], '￥31'],
     ['the sign stays fixed for the yuan', [{ currency_code: 'CNY', pay_fee: '30.49' }], '￥30'],
-    ['currencies are never added together', [{ currency_code: '¥', pay_fee: '10.50' }, { currency_code: 'USD$', pay_fee: '20.00' }], '￥11 + USD$20'],
+    [
+      'currencies are never added together',
+      [
+        { currency_code: '¥', pay_fee: '10.50' },
+        { currency_code: 'USD$', pay_fee: '20.00' },
+      ],
+      '￥11 + USD$20',
+    ],
     ['no orders', [], '￥0'],
     ['an unreadable amount is left out', [{ currency_code: '¥', pay_fee: 'lots' }], '￥0'],
   ])('%s', (_, totals, shown) => expect(totalPayText(periodTotals(reply(totals)))).toBe(shown))
 
   it('reads the filter it belongs to and the points; a reply without totals gives none', () => {
-    expect(periodTotals(reply([], 7.5))).toMatchObject({ timeRange: '2026-01-01 - 2026-01-31', dataRange: 'all', score: '8' })
+    expect(periodTotals(reply([], 7.5))).toMatchObject({
+      timeRange: '2026-01-01 - 2026-01-31',
+      dataRange: 'all',
+      score: '8',
+    })
     expect(periodTotals({ data: [] })).toBeNull()
     expect(periodTotals(null)).toBeNull()
   })

@@ -37,7 +37,12 @@ export const pickedDate = (d: Date) => localDate(d)
  * The period sent as `time_range`, "start - end", from the device's date now. A custom period needs
  * both dates; without them it is "".
  */
-export function getTimeRange(range: RangeValue | string, start = '', end = '', now: Date = new Date()): string {
+export function getTimeRange(
+  range: RangeValue | string,
+  start = '',
+  end = '',
+  now: Date = new Date(),
+): string {
   const today = localDate(now)
   const y = now.getFullYear()
   const m = now.getMonth()
