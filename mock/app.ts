@@ -17,6 +17,9 @@ import { ordersHandlers } from './routes/orders'
 import { receiptHandlers } from './routes/receipt'
 import { storesHandlers } from './routes/stores'
 import { withPeriods } from './routes/statistics'
+import { afterSaleHandlers } from './routes/aftersale'
+import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -34,6 +37,9 @@ const tables: HandlerTable[] = [
   storesHandlers,
   addressHandlers,
   ordersHandlers,
+  afterSaleHandlers,
+  logisticsHandlers,
+  commentsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
