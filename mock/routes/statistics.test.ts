@@ -10,11 +10,13 @@ const NOW = new Date(2026, 5, 20, 12).getTime()
 const DAY = 86400_000
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = any
+
 async function post(
   key: keyof typeof apiUrls,
   fields: Record<string, unknown>,
   token = 'demo-learner-token',
-): Promise<any> {
+): Promise<Reply> {
   const res = await app.fetch(
     new Request('http://m/api' + apiUrls[key], {
       method: 'POST',
