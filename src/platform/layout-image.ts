@@ -142,13 +142,21 @@ export function layout(node: LayoutNode, x: number, y: number, width: number, me
   return { node, x, y, width: w, height, children }
 }
 
+/** A picture that has not loaded in this time is left out, so that a drawing always finishes. */
+export const PICTURE_TIMEOUT_MS = 4000
+
 function loadPicture(src: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     if (!src) return resolve(null)
     const img = new Image()
+    const timer = setTimeout(() => resolve(null), PICTURE_TIMEOUT_MS)
+    const end = (v: HTMLImageElement | null) => {
+      clearTimeout(timer)
+      resolve(v)
+    }
     if (/^https?:/i.test(src) && !src.startsWith(location.origin)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
+    img.onload = () => end(img)
+    img.onerror = () => end(null)
     img.src = src
   })
 }
@@ -198,7 +206,7 @@ function paint(ctx: CanvasRenderingContext2D, p: Placed, images: Map<string, HTM
 }
 
 export interface LayoutDrawing {
-  /** Resolves when the pictures have loaded and everything is painted. */
+  /** Resolves when everything is painted: always, as a picture that does not load is left out. */
   done: Promise<void>
   /** Width and height in layout units, known at once. */
   width: number

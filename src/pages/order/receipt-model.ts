@@ -11,8 +11,6 @@ import type { OrderLine, OrderRecord } from './order-model'
 
 export const RECEIPT_WIDTH = 750
 export const HEADER_PICTURE = '/static/image/home/left.png'
-/** The button waits no longer than this for the drawing's done report. */
-export const READY_FALLBACK_MS = 5000
 
 /** The signed-in user's fields that the receipt shows. */
 export interface ReceiptUser {

@@ -69,15 +69,13 @@ describe('e-receipt screen', () => {
     expect(feedback.toasts).toEqual(['保存成功'])
   })
 
-  it('gives the button to a drawing that never reports done after 5000 ms, not before', async () => {
+  it('never offers saving a drawing that has not finished, however long it takes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open('?id=5')
-    vi.advanceTimersByTime(4999)
+    vi.advanceTimersByTime(60_000)
     await settle()
     expect(save(s)!.disabled).toBe(true)
-    vi.advanceTimersByTime(1)
-    await settle()
-    expect(save(s)!.disabled).toBe(false)
+    expect(s.q('[data-test="receipt-mask"]')).not.toBeNull()
   })
 
   it.each<[string, () => void, string]>([
