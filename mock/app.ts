@@ -20,9 +20,10 @@ import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
+import { goodsHandlers } from './routes/goods'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -40,6 +41,7 @@ const tables: HandlerTable[] = [
   afterSaleHandlers,
   logisticsHandlers,
   commentsHandlers,
+  goodsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
