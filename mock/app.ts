@@ -14,7 +14,7 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
-import { receiptHandlers } from './routes/receipt'
+import { receiptOrderDetail } from './routes/receipt'
 import { storesHandlers } from './routes/stores'
 import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
@@ -33,8 +33,6 @@ export const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
-  // before the order screens' tables, which serve the same order detail when they stand
-  receiptHandlers,
   storesHandlers,
   addressHandlers,
   ordersHandlers,
@@ -50,6 +48,8 @@ export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
   // the statistics page asks the order list for a period, with the period's totals
   handlers.postOrderLists = withPeriods(handlers.postOrderLists)
+  // the e-receipt reads one order: the order screens' own detail serves it where it stands
+  handlers.postOrderDetail ??= receiptOrderDetail
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
