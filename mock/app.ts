@@ -21,6 +21,8 @@ import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -40,6 +42,8 @@ export const tables: HandlerTable[] = [
   logisticsHandlers,
   commentsHandlers,
   goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
