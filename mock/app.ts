@@ -14,6 +14,9 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { receiptOrderDetail } from './routes/receipt'
+import { storesHandlers } from './routes/stores'
+import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
@@ -37,6 +40,7 @@ export const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  storesHandlers,
   addressHandlers,
   ordersHandlers,
   afterSaleHandlers,
@@ -58,6 +62,10 @@ export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
   // the store's goods picker asks the goods list for its own store's goods
   handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
+  // the statistics page asks the order list for a period, with the period's totals
+  handlers.postOrderLists = withPeriods(handlers.postOrderLists)
+  // the e-receipt reads one order: the order screens' own detail serves it where it stands
+  handlers.postOrderDetail ??= receiptOrderDetail
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
