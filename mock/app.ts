@@ -14,6 +14,8 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { goodsListsHandlers } from './routes/goods-lists'
+import { favouritesHandlers } from './routes/favourites'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -28,6 +30,8 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  goodsListsHandlers,
+  favouritesHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -4,6 +4,8 @@ import type { ApiReply } from '../../src/app/api/types'
 import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
+import { clearFavourites } from './favourites'
+import { clearFootprints } from './footprints'
 
 export * from './types'
 export {
@@ -30,6 +32,8 @@ export * from './views'
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
   clearShop()
+  clearFavourites()
+  clearFootprints()
   bindAll()
   shop.regions = buildRegions()
   seedShop(at)
