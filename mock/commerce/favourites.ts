@@ -22,7 +22,9 @@ export function clearFavourites(): void {
 
 /** The user's favourites, newest first. */
 export function favouriteRecordsOf(userId: number): Favourite[] {
-  return favourites.filter((f) => f.userId === userId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  return favourites
+    .filter((f) => f.userId === userId)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 /** The goods ids of the user's favourites, oldest first. */

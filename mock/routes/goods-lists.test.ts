@@ -12,11 +12,21 @@ const app = createMockApp()
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = { code: number; msg: string; data: any }
 
-async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = DEMO_LEARNER_TOKEN) {
+async function post(
+  key: keyof typeof apiUrls,
+  fields: Record<string, unknown> = {},
+  token = DEMO_LEARNER_TOKEN,
+) {
   const res = await app.fetch(
     new Request('http://m/api' + apiUrls[key], {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': token,
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: JSON.stringify(fields),
     }),
   )
@@ -47,7 +57,9 @@ describe('goods lists on the catalogue', () => {
     toggleFavourite(me, 103)
     const first = await post('postGoodsLists', { page: 1, list_rows: 4, keyword: '' })
     expect(first.data).toMatchObject({ total: 10, current_page: 1, last_page: 3 })
-    expect((first.data.data as { id: number; is_collect: number }[]).map((g) => [g.id, g.is_collect])).toEqual([
+    expect(
+      (first.data.data as { id: number; is_collect: number }[]).map((g) => [g.id, g.is_collect]),
+    ).toEqual([
       [101, 0],
       [102, 0],
       [103, 1],
@@ -66,10 +78,12 @@ describe('favourites', () => {
     toggleFavourite(DEMO_ACCOUNTS.store, 102, 3000)
     const list = await post('collectList', { page: 1, list_rows: 10 })
     const rows = list.data.data as { id: number; product_id: number; collect_num: number; sku_id: unknown }[]
-    expect(rows.map((r) => [r.product_id, r.collect_num, r.sku_id])).toEqual([
-      [102, 2],
-      [101, 1],
-    ].map(([p, n]) => [p, n, '']))
+    expect(rows.map((r) => [r.product_id, r.collect_num, r.sku_id])).toEqual(
+      [
+        [102, 2],
+        [101, 1],
+      ].map(([p, n]) => [p, n, '']),
+    )
     // a favourite's id is not its goods id: deleting by goods id removes nothing
     expect(rows.every((r) => r.id !== r.product_id)).toBe(true)
     await post('removeCollect', { ids: '101,102' })
@@ -81,7 +95,11 @@ describe('favourites', () => {
     expect((await post('collectList', { page: 1 }, DEMO_STORE_TOKEN)).data.data).toHaveLength(1)
 
     expect((await post('removeCollect', { ids: String(rows[0].id) })).code).toBe(1)
-    expect(((await post('collectList', { page: 1 })).data.data as { product_id: number }[]).map((r) => r.product_id)).toEqual([101])
+    expect(
+      ((await post('collectList', { page: 1 })).data.data as { product_id: number }[]).map(
+        (r) => r.product_id,
+      ),
+    ).toEqual([101])
   })
 
   it.each(['collectList', 'removeCollect', 'postFootprint', 'productViewsDelete'] as const)(
@@ -102,7 +120,10 @@ describe('footprints', () => {
     recordFootprint(DEMO_ACCOUNTS.store, 104, day(27, 12))
     const days = () =>
       post('postFootprint', { type: 1 }).then((r) =>
-        (r.data as { date: string; products: { id: number }[] }[]).map((d) => [d.date, d.products.map((p) => p.id)]),
+        (r.data as { date: string; products: { id: number }[] }[]).map((d) => [
+          d.date,
+          d.products.map((p) => p.id),
+        ]),
       )
     expect(await days()).toEqual([
       ['2026-12-27', [102, 103]],
@@ -117,7 +138,9 @@ describe('footprints', () => {
     try {
       const r = await post('postGoodsDetail', { id: 104 })
       if (r.msg === '接口暂未开放') return
-      expect((await post('postFootprint', { type: 1 })).data).toMatchObject([{ date: '2026-12-28', products: [{ id: 104 }] }])
+      expect((await post('postFootprint', { type: 1 })).data).toMatchObject([
+        { date: '2026-12-28', products: [{ id: 104 }] },
+      ])
       await post('postGoodsDetail', { id: 105 }, '')
       expect((await post('postFootprint', { type: 1 })).data[0].products).toHaveLength(1)
     } finally {
