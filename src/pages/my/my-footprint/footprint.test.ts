@@ -23,15 +23,19 @@ const DAYS = [
 const keyed = (days: typeof DAYS) => Object.fromEntries(days.map((d) => [d.date, d]))
 
 /** Footprints served as a list or keyed by day; a delete takes the named goods out of every day. */
-async function open(shape: 'list' | 'keyed' = 'list', opts: { deleteReply?: unknown } = {}) {
+async function open(shape: 'list' | 'keyed' = 'list', opts: { deleteReply?: unknown; lose?: number } = {}) {
   let days = structuredClone(DAYS)
+  let lose = opts.lose ?? 0
   return openScreens({
     screens: { [PAGE]: () => import('./index.vue') },
     stubs: ['pages/goods/detail', 'pages/score/exchange'],
     open: '/' + PAGE,
     token: 'demo-learner-token',
     answer: (_path, body, key) => {
-      if (key === 'postFootprint') return { code: 1, msg: '', data: shape === 'list' ? days : keyed(days) }
+      if (key === 'postFootprint')
+        return lose-- > 0
+          ? new Error('offline')
+          : { code: 1, msg: '', data: shape === 'list' ? days : keyed(days) }
       if (key === 'productViewsDelete') {
         const reply = opts.deleteReply ?? { code: 1, msg: '', data: null }
         const ids = String(body.ids).split(',')
@@ -116,5 +120,12 @@ describe('footprints', () => {
     expect(feedback.toasts.at(-1)).toBe('稍后再试')
     expect(deletes(s)).toEqual(['103'])
     expect(ticks(s)).toBe('0010')
+  })
+
+  it('a list that got no reply offers another try instead of the empty state', async () => {
+    const s = await open('list', { lose: 1 })
+    expect(s.q('[data-test="footprint-empty"]')).toBeNull()
+    await s.click('[data-test="footprint-retry"] button')
+    expect(s.count('[data-test="footprint-item"]')).toBe(4)
   })
 })
