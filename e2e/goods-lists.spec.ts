@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { baseUrl, frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
 
@@ -29,6 +30,18 @@ async function api(token: string, key: string, fields: Record<string, unknown> =
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
+/** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  // the shared paged list control keeps its status footer inside its feed: that finding is the control's
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['aria-required-children'])
+    .analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+}
+
 const cardNames = (page: Page) => frameOf(page, LIST).locator('[data-test="product-name"]').allTextContents()
 /** The cards in reading order: the two columns fill left and right in turn. */
 async function listed(page: Page): Promise<string[]> {
@@ -49,6 +62,8 @@ describe('goods lists and search', () => {
     try {
       await waitForPage(page, SEARCH)
       const search = frameOf(page, SEARCH)
+      await search.locator('[data-test="hot-tag"]').first().waitFor()
+      expect(await accessibilityProblems(page)).toEqual([])
       await search.locator('[data-test="history-tag"]', { hasText: '点读笔' }).click()
       await waitForPage(page, LIST)
       await expect.poll(() => cardNames(page)).toEqual(['英语点读笔'])
@@ -80,6 +95,7 @@ describe('goods lists and search', () => {
         .map((g: { name: string }) => g.name)
       await list.locator('[data-test="orderby-price"]').click()
       await expect.poll(() => listed(all.page)).toEqual(byPrice)
+      expect(await accessibilityProblems(all.page)).toEqual([])
 
       const second = all.page.waitForRequest(
         (r) => r.url().includes('/api/') && (r.postData() ?? '').includes('"page":2'),
@@ -137,6 +153,7 @@ describe('goods lists and search', () => {
       expect((await names()).slice(0, 2)).toEqual(['学生英汉词典', '英语点读笔'])
       await favs.locator('[data-test="edit"]').click()
       await favs.locator('[data-test="collect-tick"]').nth(1).click()
+      expect(await accessibilityProblems(page)).toEqual([])
       await favs.locator('[data-test="delete"]').click()
       await page.getByText('删除成功').waitFor()
       await expect.poll(() => names().then((n) => n.length)).toBe(before + 1)
