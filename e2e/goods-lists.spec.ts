@@ -122,7 +122,6 @@ describe('goods lists and search', () => {
     for (const id of [PEN, DICTIONARY])
       if ((await api(token, 'postGoodsDetail', { id })).data.is_collect)
         await api(token, 'optionCollect', { id })
-    const before = (await api(token, 'collectList', { page: 1, list_rows: 50 })).data.data.length
 
     for (const id of [PEN, DICTIONARY]) {
       const { context, page, watch } = await openApp(browser(), {
@@ -148,17 +147,22 @@ describe('goods lists and search', () => {
     try {
       await waitForPage(page, COLLECT)
       const favs = frameOf(page, COLLECT)
-      const names = () => favs.locator('[data-test="collect-name"]').allTextContents()
-      await expect.poll(() => names().then((n) => n.length)).toBe(before + 2)
-      expect((await names()).slice(0, 2)).toEqual(['学生英汉词典', '英语点读笔'])
+      // other browser tests may mark other goods meanwhile: only these two are looked at
+      const ours = () =>
+        favs
+          .locator('[data-test="collect-name"]')
+          .allTextContents()
+          .then((n) => n.filter((x) => x === '学生英汉词典' || x === '英语点读笔'))
+      await expect.poll(ours).toEqual(['学生英汉词典', '英语点读笔'])
       await favs.locator('[data-test="edit"]').click()
-      await favs.locator('[data-test="collect-tick"]').nth(1).click()
+      await favs
+        .locator('[data-test="collect-row"]', { hasText: '英语点读笔' })
+        .locator('[data-test="collect-tick"]')
+        .click()
       expect(await accessibilityProblems(page)).toEqual([])
       await favs.locator('[data-test="delete"]').click()
       await page.getByText('删除成功').waitFor()
-      await expect.poll(() => names().then((n) => n.length)).toBe(before + 1)
-      expect(await names()).toContain('学生英汉词典')
-      expect(await names()).not.toContain('英语点读笔')
+      await expect.poll(ours).toEqual(['学生英汉词典'])
       expect(await favs.locator('[data-test="edit"]').textContent()).toContain('编辑')
       expect(watch.errors).toEqual([])
     } finally {
@@ -174,10 +178,13 @@ describe('goods lists and search', () => {
           today
             .locator('[data-test="footprint-name"]')
             .allTextContents()
-            .then((n) => n.slice(0, 2)),
+            .then((n) => n.filter((x) => x === '学生英汉词典' || x === '英语点读笔')),
         )
         .toEqual(['学生英汉词典', '英语点读笔'])
-      await today.locator('[data-test="footprint-open"]').first().click()
+      await today
+        .locator('[data-test="footprint-item"]', { hasText: '学生英汉词典' })
+        .locator('[data-test="footprint-open"]')
+        .click()
       await waitForPage(foot.page, DETAIL)
       expect(await visiblePage(foot.page)).toBe(DETAIL)
       expect(foot.watch.errors).toEqual([])
