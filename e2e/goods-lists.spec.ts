@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
 const SEARCH = 'pages/search/search'
@@ -186,7 +186,9 @@ describe('goods lists and search', () => {
         .locator('[data-test="footprint-open"]')
         .click()
       await waitForPage(foot.page, DETAIL)
-      expect(await visiblePage(foot.page)).toBe(DETAIL)
+      expect(await foot.page.evaluate(() => location.hash)).toBe(
+        `#/${DETAIL}?id=${DICTIONARY}&sku_price_id=0`,
+      )
       expect(foot.watch.errors).toEqual([])
     } finally {
       await foot.context.close()
