@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
@@ -120,6 +121,31 @@ function entryPreloads(): Plugin {
   }
 }
 
+/**
+ * Like an installed app, the build keeps its own code, styles and pictures on the device after the
+ * first start: a precache of every built file, so that a start or a tap without a network shows the
+ * app and its own failure texts. A new build's worker waits and takes over on the next start (no
+ * skip-waiting), so an open app never mixes two builds' chunks. The server's paths are never
+ * answered from the cache. Off in `npm run dev`.
+ */
+function precache(): Plugin[] {
+  const escape = (p: string) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    devOptions: { enabled: false },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,gif,woff2,wasm,mp3}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: MOCK_PREFIXES.map((p) => new RegExp('^' + escape(p))),
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  })
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -128,6 +154,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFont(),
     mockServer(),
     entryPreloads(),
+    ...precache(),
   ],
   resolve: {
     alias: {

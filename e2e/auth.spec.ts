@@ -112,6 +112,22 @@ async function freshLearner(): Promise<{ mobile: string; token: string }> {
   return { mobile, token: String((login.data.userinfo as Record<string, unknown>).token) }
 }
 
+describe('application status page', () => {
+  it('shows the record handed over in the address, then keeps it out of the address', async () => {
+    const record = { identity: 2, user_nickname: '星光体育', mobile: '13812345678', email: 'boss@example.com' }
+    const { page, watch, context } = await openApp(browser(), {
+      path: '/pages/login/check-status?userInfo=' + encodeURIComponent(JSON.stringify(record)),
+    })
+    await waitForPage(page, 'pages/login/check-status')
+    const status = frameOf(page, 'pages/login/check-status')
+    await expect.poll(() => status.textContent()).toContain('13812345678')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/check-status')
+    await expectNoSecret(page, ['13812345678', 'boss@example.com', 'boss%40example.com'])
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})
+
 describe('article page', () => {
   it('shows the user agreement from the login link, and leaves an unknown article', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/login/login' })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+import { baseUrl, frameOf, launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
 const TOKEN = 'demo-learner-token'
 const MEANINGS: Record<string, string> = { apple: '苹果', cat: '猫', rabbit: '兔子' }
@@ -36,7 +37,7 @@ async function userRecord() {
 const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
 
 async function title(page: Page) {
-  return (await visible(page, '.checkin-nav__title').textContent())?.trim() ?? ''
+  return (await visible(page, '.title-bar__title').textContent())?.trim() ?? ''
 }
 
 async function currentWord(page: Page): Promise<string> {
@@ -62,6 +63,70 @@ async function holdToRecord(page: Page, ms: number) {
   await page.mouse.down()
   await page.waitForTimeout(ms)
   await page.mouse.up()
+}
+
+
+/** The step page's title, once it names the word `i` of `n`. */
+async function titleFor(page: Page, step: string, i: number): Promise<number> {
+  await page.waitForFunction(
+    ([s, n]) => {
+      const t = document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
+      return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
+    },
+    [step, i] as const,
+  )
+  const t = await title(page)
+  return Number(/\/(\d+)\)$/.exec(t)![1])
+}
+
+const partOfSpeech = /^[a-z]+\.\s*/i
+
+/**
+ * Runs the four steps of the open study run, from step 1 to the completion screen: two plays of each
+ * word, a take scored by the mock server, the right meaning after learning it on step 1, and the
+ * spelling. `look` runs on every word of every step, before it is answered.
+ */
+async function runSteps(page: Page, look: (step: number, word: string) => Promise<void> = async () => undefined) {
+  const words: string[] = []
+  const meanings = new Map<string, string>()
+  await waitForPage(page, 'pages/study/checkin/step1')
+  for (let i = 1, n = 1; i <= n; i++) {
+    n = await titleFor(page, '1', i)
+    const word = await currentWord(page)
+    words.push(word)
+    meanings.set(word, ((await visible(page, '.step1__meaning').textContent()) ?? '').trim().replace(partOfSpeech, ''))
+    await look(1, word)
+    await playTwice(page)
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step2')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '2', i)
+    await look(2, words[i - 1])
+    await holdToRecord(page, 1200)
+    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step3')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '3', i)
+    const word = words[i - 1]
+    await look(3, word)
+    const labels = await visible(page, '[data-test=choice]').allTextContents()
+    const right = labels.findIndex((l) => l.trim().endsWith(meanings.get(word)!))
+    expect(right).toBeGreaterThanOrEqual(0)
+    await visible(page, '[data-test=choice]').nth(right).click()
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step4')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '4', i)
+    await look(4, words[i - 1])
+    for (const c of words[i - 1]) if (/[a-z]/.test(c)) await visible(page, `[data-key="${c}"]`).click()
+    expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
+  }
+  await waitForPage(page, 'pages/study/checkin/complete', 8000)
+  return words
 }
 
 describe('daily check-in', () => {
@@ -144,7 +209,7 @@ describe('daily check-in', () => {
       expect(await visible(page, '.slot').count()).toBe(target.length)
       for (const c of target) await visible(page, `[data-key="${c}"]`).click()
       expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
-      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .checkin-nav__title')?.textContent?.includes(`(${n}/3)`), i + 1)
+      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent?.includes(`(${n}/3)`), i + 1)
     }
 
     // completion: points from the server, marks on the user record, back to the home tab
@@ -159,6 +224,27 @@ describe('daily check-in', () => {
     await waitForPage(page, 'pages/tab/home/index')
     expect(await visiblePage(page)).toBe('pages/tab/home/index')
 
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 120_000)
+
+  it('a long unbroken word and meaning stay inside their boxes on every step', async () => {
+    await mockStudy({ today_clock: 0, result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    await changeReplies(page, '/v1/65faf5ccc4592', (body) => {
+      const cat = (body.data.words as Array<Record<string, unknown>>).find((w) => w.id === 502)!
+      cat.english = LONG
+      cat.chinese = 'n. ' + LONGER.toUpperCase()
+    })
+    await waitForPage(page, 'pages/tab/home/index')
+    await frameOf(page, 'pages/tab/home/index').locator('[data-test="checkin-btn"]').click()
+    const seen: string[] = []
+    await runSteps(page, async (step, word) => {
+      if (word !== LONG) return
+      seen.push('step ' + step)
+      expect(await outOfBox(page)).toEqual([])
+    })
+    expect(seen).toEqual(['step 1', 'step 2', 'step 3', 'step 4'])
     expect(watch.errors).toEqual([])
     await context.close()
   }, 120_000)
@@ -186,4 +272,69 @@ describe('daily check-in', () => {
     await mockStudy({ result: 'pass' })
     await context.close()
   }, 90_000)
+})
+
+describe('textbook and review runs', () => {
+  /** The fields of every study record the page sends. */
+  function records(page: Page): Array<Record<string, unknown>> {
+    const sent: Array<Record<string, unknown>> = []
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/65aadbe4a53bc')) sent.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
+    })
+    return sent
+  }
+
+  it('a textbook unit runs through every step to the completion and back to its word list', async () => {
+    await mockStudy({ result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    const sent = records(page)
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/textbook/index"]')
+    await frameOf(page, 'pages/tab/textbook/index').locator('[data-test="textbook-btn"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/units')
+    await frameOf(page, 'pages/study/textbook/units').locator('[data-test="unit"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/words')
+    const unitWords = frameOf(page, 'pages/study/textbook/words').locator('[data-test="unit-word"]')
+    await expect.poll(() => unitWords.count()).toBeGreaterThan(2)
+    const count = await unitWords.count()
+    await frameOf(page, 'pages/study/textbook/words').locator('[data-test="start-study"]').click()
+
+    const words = await runSteps(page)
+    expect(words).toHaveLength(count)
+    expect((await visible(page, '[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe(`已掌握${count}个单词`)
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0]).toMatchObject({ review_id: 0, task_id: 0, word_type: 2 })
+    expect(String(sent[0].word_ids).split(',')).toHaveLength(count)
+    await visible(page, '[data-test=points]').waitFor()
+    expect((await visible(page, '[data-test=finish]').textContent())?.trim()).toBe('完成学习')
+    await visible(page, '[data-test=finish]').click()
+    await waitForPage(page, 'pages/study/textbook/words')
+    expect(await visiblePage(page)).toBe('pages/study/textbook/words')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 180_000)
+
+  it('a review runs through every step to the completion and back to the review centre', async () => {
+    await mockStudy({ result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    const sent = records(page)
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/review/index"]')
+    const review = frameOf(page, 'pages/tab/review/index')
+    await expect.poll(() => review.locator('[data-test="review-word"]').count()).toBe(6)
+    await review.locator('[data-test="start-review"]').click()
+
+    const words = await runSteps(page)
+    expect(words).toHaveLength(6)
+    expect(await visible(page, '[data-test=count]').textContent()).toBe('复习成功')
+    await expect.poll(() => sent.length).toBe(1)
+    expect(sent[0]).toMatchObject({ review_id: 31, task_id: 0 })
+    expect(sent[0]).not.toHaveProperty('word_type')
+    expect((await visible(page, '[data-test=finish]').textContent())?.trim()).toBe('完成复习')
+    await visible(page, '[data-test=finish]').click()
+    await waitForPage(page, 'pages/tab/review/index')
+    expect(await visiblePage(page)).toBe('pages/tab/review/index')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 180_000)
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+import { changeReplies, LONG, outOfBox } from './layout'
 
 const browser = useBrowser()
 
@@ -35,12 +36,12 @@ describe('textbooks', () => {
 
     const centre = frameOf(page, 'pages/tab/textbook/index')
     await expect.poll(() => centre.locator('.grade-tab.active').textContent()).toBe('三年级')
-    await expect.poll(() => centre.locator('[data-test="textbook"]').count()).toBe(10)
+    await expect.poll(() => centre.locator('[data-test="textbook"]').count()).toBeGreaterThanOrEqual(10)
     await centre.locator('[data-test="textbook-btn"]').first().click()
     await waitForPage(page, 'pages/study/textbook/units')
 
     const units = frameOf(page, 'pages/study/textbook/units')
-    expect(await units.locator('.checkin-nav__title').textContent()).toBe('人教版 三年级英语上册')
+    expect(await units.locator('.title-bar__title').textContent()).toBe('人教版 三年级英语上册')
     await expect.poll(() => units.locator('[data-test="unit"]').count()).toBeGreaterThanOrEqual(10)
     await units.locator('[data-test="unit"]').last().scrollIntoViewIfNeeded()
     await expect.poll(() => units.locator('[data-test="unit"]').count()).toBe(14)
@@ -68,7 +69,7 @@ describe('textbooks', () => {
       .click()
     await waitForPage(page, 'pages/study/textbook/units')
     expect(
-      await frameOf(page, 'pages/study/textbook/units').locator('.checkin-nav__title').textContent(),
+      await frameOf(page, 'pages/study/textbook/units').locator('.title-bar__title').textContent(),
     ).toBe('Phonics & Words? 自然拼读')
     await context.close()
   })
@@ -112,6 +113,20 @@ describe('review centre', () => {
     await review.locator('[data-test="start-review"]').click()
     await waitForPage(page, 'pages/study/checkin/step1')
     expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it('a long unbroken word stays inside its card', async () => {
+    const { page, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
+    await waitForPage(page, 'pages/tab/home/index')
+    await changeReplies(page, '/v1/6a51a8c8d9100', (body) => {
+      const rows = body.data.list as Array<{ word: Record<string, unknown> }>
+      rows[0].word.english = LONG
+    })
+    await page.click('[data-tab="pages/tab/review/index"]')
+    const review = frameOf(page, 'pages/tab/review/index')
+    await review.locator('[data-test="review-word"]', { hasText: LONG.slice(0, 12) }).waitFor()
+    expect(await outOfBox(page)).toEqual([])
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+import { changeReplies, LONGER, outOfBox } from './layout'
 
 const browser = useBrowser()
 
@@ -99,6 +100,26 @@ describe('web page screen', () => {
     await view.locator('[data-test="web-refused"]').waitFor()
     expect(await view.locator('iframe').count()).toBe(0)
     expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['order notices', 'entry-2', 'pages/service-message/message/message-list/index', '/v1/6839ceb2e1ab2', 'order-notice', ['title', 'content']],
+    ['platform notices', 'entry-1', 'pages/service-message/message/message-system/index', '/v1/67a13829b2979', 'platform-notice', ['title', 'desc']],
+  ])('%s keep a long unbroken title and text inside their cards', async (_, entry, list, path, card, fields) => {
+    const { page, context } = await openApp(browser(), {
+      path: '/pages/service-message/message/message-type/index',
+      storage: { vuex_token: 'demo-learner-token' },
+    })
+    await waitForPage(page, 'pages/service-message/message/message-type/index')
+    await changeReplies(page, path, (body) => {
+      const rows = body.data.data as Array<Record<string, unknown>>
+      for (const f of fields) rows[0][f] = LONGER
+    })
+    await page.click(`[data-test="${entry}"]`)
+    await waitForPage(page, list)
+    await frameOf(page, list).locator(`[data-test="${card}"]`, { hasText: LONGER.slice(0, 12) }).waitFor()
+    expect(await outOfBox(page)).toEqual([])
     await context.close()
   })
 })

@@ -90,11 +90,11 @@ describe('settings in the browser', () => {
     await context.close()
   })
 
-  it('clears the cache but keeps the user record, the language and the sign-in, then signs out after the confirm', async () => {
+  it('clears the cache but keeps the user record and the sign-in, drops the stored language, then signs out after the confirm', async () => {
     const user = { id: 1001, user_nickname: '小明' }
     const { context, page, watch } = await openApp(browser(), {
       path: '/pages/my/setting/index',
-      storage: { ...SIGNED_IN, USER_INFO: user, LANGUAGE_TYPE: 'zh', pushAuth: 1, helpDetail: { id: 3 } },
+      storage: { ...SIGNED_IN, USER_INFO: user, LANGUAGE_TYPE: 'en', pushAuth: 1, helpDetail: { id: 3 } },
     })
     await waitForPage(page, 'pages/my/setting/index')
     await expect.poll(() => page.locator('[data-row="update"] .settings__value').textContent()).toBe('v100')
@@ -105,7 +105,9 @@ describe('settings in the browser', () => {
     await page.locator('.app-modal .van-dialog__confirm').click()
     await page.getByText('缓存清理完成!').waitFor()
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')).sort())
-    expect(keys).toEqual(['app:LANGUAGE_TYPE', 'app:USER_INFO', 'app:vuex_token'])
+    expect(keys).toEqual(['app:USER_INFO', 'app:vuex_token'])
+    // the running app keeps its language; only the next start comes up in the default one
+    expect(await page.locator('.settings__logout').textContent()).toContain('Log Out')
 
     await page.click('.settings__logout')
     await page.locator('.app-modal').getByText('确定退出当前账号?').waitFor()

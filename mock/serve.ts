@@ -28,7 +28,8 @@ export function createServerApp(distDir: string): Hono {
   const mock = getMockApp()
   app.all('*', async (c, next) => {
     const p = c.req.path
-    if (p === '/' || p === '/index.html' || p.startsWith('/assets/') || p.endsWith('.svg') || p.endsWith('.png')) {
+    const own = /^\/(sw|workbox-[\w-]+)\.js$/.test(p) // the precache worker and its runtime
+    if (own || p === '/' || p === '/index.html' || p.startsWith('/assets/') || p.endsWith('.svg') || p.endsWith('.png')) {
       const rel = p === '/' ? 'index.html' : decodeURIComponent(p.slice(1))
       const full = normalize(join(root, rel))
       if (full.startsWith(root)) {

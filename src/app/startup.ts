@@ -9,6 +9,7 @@ import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
 import { loadCatalogue, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
+import { isPageAddress, router } from './router'
 import { setTabBarItem } from './mixins/global'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
@@ -103,7 +104,10 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   await openEntryPage()
   await new Promise<void>((resolve) => setTimeout(resolve, 0))
   app.mount(mountPoint)
-  await openLandingPage()
+  // a page reached by its address (a reload, a launch link, a typed address) passes the sign-in check
+  await openLandingPage(async (address) => {
+    if (isPageAddress(address)) await router.navigateTo(address)
+  })
   preloadTabsLater()
   return app
 }

@@ -13,26 +13,24 @@ function seed(): void {
 }
 
 describe('storage wipes', () => {
-  it('the cache clear keeps the user record, the sign-in and the language and empties every other key', () => {
+  it('the cache clear keeps the user record and the sign-in and empties every other key, the language too', () => {
     seed()
     wipeStorageKeepingUser()
     expect(getStorage('USER_INFO')).toEqual(record)
     expect(getStorage('vuex_token')).toBe('tk-1')
-    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
-    expect(storageKeys().sort()).toEqual(['LANGUAGE_TYPE', 'USER_INFO', 'vuex_token'])
+    expect(storageKeys().sort()).toEqual(['USER_INFO', 'vuex_token'])
   })
 
-  it('the cache clear of a signed-out user keeps only the language', () => {
+  it('the cache clear of a signed-out user keeps nothing', () => {
     setStorage('LANGUAGE_TYPE', 'en')
     setStorage('pushAuth', 1)
     wipeStorageKeepingUser()
-    expect(storageKeys()).toEqual(['LANGUAGE_TYPE'])
+    expect(storageKeys()).toEqual([])
   })
 
-  it('the password change empties every key but the language', () => {
+  it('the password change empties every key, the language too', () => {
     seed()
     wipeAllStorage()
-    expect(storageKeys()).toEqual(['LANGUAGE_TYPE'])
-    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
+    expect(storageKeys()).toEqual([])
   })
 })

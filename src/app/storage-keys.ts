@@ -50,20 +50,19 @@ export function wipeStorage(keep: readonly string[]): void {
 }
 
 /**
- * The wipe of a login password change: every trace of the session goes. The language stays: it is
- * the device's choice, not the account's, and losing it would start the app in another language.
- * The caller signs out afterwards.
+ * The wipe of a login password change: every key goes, the stored language too, so the next start
+ * comes up in the default language. The caller signs out afterwards.
  */
 export function wipeAllStorage(): void {
-  wipeStorage([LANGUAGE_TYPE_KEY])
+  wipeStorage([])
 }
 
 /**
- * The wipe of the cache clear: every key goes except the user record, the language and the stored
- * sign-in, so that clearing the cache neither signs the user out at the next start nor changes its
- * language.
+ * The wipe of the cache clear: every key goes except the user record and the stored sign-in, so that
+ * clearing the cache does not sign the user out at the next start. The stored language goes: the
+ * running app keeps its language, the next start comes up in the default one.
  */
-export const CACHE_CLEAR_KEEPS: readonly string[] = [USER_INFO_KEY, LANGUAGE_TYPE_KEY, VUEX_TOKEN_KEY]
+export const CACHE_CLEAR_KEEPS: readonly string[] = [USER_INFO_KEY, VUEX_TOKEN_KEY]
 export function wipeStorageKeepingUser(): void {
   wipeStorage(CACHE_CLEAR_KEEPS)
 }

@@ -12,6 +12,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { ownText } from './locale'
 import { registerOverlayCloser } from './screens/browser'
+import { callerEntry } from './screens/lifecycle'
+import { contentMask, onStackChange, topEntry } from './screens/navigator'
 
 // A toast and the loading mask are independent: hiding the mask never removes a toast.
 allowMultipleToast(true)
@@ -45,14 +47,34 @@ export function hideToast(): void {
   toast = null
 }
 
+/**
+ * The loading mask blocks the content of the page that shows it, never its title bar or the tab bar:
+ * while a screen waits for a server that does not answer, the user can always leave it. Leaving the
+ * page ends its mask.
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  watchStack()
   loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0 })
+  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, className: 'app-loading' })
+  contentMask.value = opts.mask !== false ? (callerEntry() ?? topEntry() ?? null) : null
+  maskOwner = callerEntry() ?? topEntry() ?? null
 }
 
 export function hideLoading(): void {
   loading?.close()
   loading = null
+  contentMask.value = null
+  maskOwner = null
+}
+
+let maskOwner: ReturnType<typeof topEntry> | null = null
+let watchingStack = false
+function watchStack(): void {
+  if (watchingStack) return
+  watchingStack = true
+  onStackChange(() => {
+    if (maskOwner && (maskOwner.unloaded || topEntry() !== maskOwner)) hideLoading()
+  })
 }
 
 export interface ModalOptions {
@@ -70,7 +92,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// The kit shows one dialog at a time: the caller of the shown one hears how it ended, and one whose
+// dialog was replaced or closed by the browser's back hears a cancel, never nothing.
+let answerShown: ((r: ModalResult) => void) | null = null
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  watchStack()
+  answerShown?.(CANCELLED)
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -80,15 +109,26 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     closeOnPopstate: false,
   }
   dialogOpen = true
-  const p =
-    opts.showCancel === false
-      ? showDialog(base)
-      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || ownText('cancel'), cancelButtonColor: opts.cancelColor })
-  return p.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).finally(() => {
-    dialogOpen = false
+  return new Promise<ModalResult>((resolve) => {
+    let done = false
+    const answer = (r: ModalResult) => {
+      if (done) return
+      done = true
+      if (answerShown === answer) {
+        answerShown = null
+        dialogOpen = false
+      }
+      resolve(r)
+    }
+    answerShown = answer
+    const p =
+      opts.showCancel === false
+        ? showDialog(base)
+        : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || ownText('cancel'), cancelButtonColor: opts.cancelColor })
+    p.then(
+      () => answer({ confirm: true, cancel: false }),
+      () => answer(CANCELLED),
+    )
   })
 }
 
@@ -96,6 +136,7 @@ registerOverlayCloser(() => {
   if (!dialogOpen) return false
   closeDialog()
   dialogOpen = false
+  answerShown?.(CANCELLED)
   return true
 })
 

@@ -15,9 +15,36 @@ export function getLocale(): PlatformLocale {
 }
 
 const OWN_TEXTS: Record<PlatformLocale, Record<string, string>> = {
-  'zh-Hans': { ok: '确定', cancel: '取消', rotate: '请将设备横过来使用', notAvailable: '此页面暂未开放', back: '返回' },
-  'zh-Hant': { ok: '確定', cancel: '取消', rotate: '請將裝置橫過來使用', notAvailable: '此頁面暫未開放', back: '返回' },
-  en: { ok: 'OK', cancel: 'Cancel', rotate: 'Please turn the device to landscape', notAvailable: 'This screen is not available yet', back: 'Back' },
+  'zh-Hans': {
+    ok: '确定',
+    cancel: '取消',
+    rotate: '请将设备横过来使用',
+    notAvailable: '此页面暂未开放',
+    back: '返回',
+    loadFailed: '页面加载失败，请检查网络后重试',
+    retry: '重新加载',
+    close: '关闭',
+  },
+  'zh-Hant': {
+    ok: '確定',
+    cancel: '取消',
+    rotate: '請將裝置橫過來使用',
+    notAvailable: '此頁面暫未開放',
+    back: '返回',
+    loadFailed: '頁面載入失敗，請檢查網路後重試',
+    retry: '重新載入',
+    close: '關閉',
+  },
+  en: {
+    ok: 'OK',
+    cancel: 'Cancel',
+    rotate: 'Please turn the device to landscape',
+    notAvailable: 'This screen is not available yet',
+    back: 'Back',
+    loadFailed: 'This screen could not be loaded. Check the network and try again.',
+    retry: 'Try again',
+    close: 'Close',
+  },
 }
 
 /** The layer's own texts (default buttons, notices) follow the platform locale. */

@@ -51,3 +51,28 @@ describe('saving a picture', () => {
     await expect(saveImageToPhotosAlbum('file:///nowhere.png')).rejects.toThrow(/not found/)
   })
 })
+
+describe('download time-out', () => {
+  it('a download that does not finish within 60000 ms fails and is cut off', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            signal = init.signal ?? undefined
+            signal?.addEventListener('abort', () => reject(new Error('aborted')))
+          }),
+      ),
+    )
+    const { downloadFile } = await import('./save-image')
+    const got = downloadFile('https://cdn.example/qr.png').catch((e: Error) => e.message)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await got).toBe('downloadFile:fail timeout')
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+})

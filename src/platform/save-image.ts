@@ -10,17 +10,35 @@ export interface ShareText {
   url?: string
 }
 
+/** A download that has not finished in this time fails, like any request of the platform. */
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
 /** Fetches a remote picture into a local file; needs CORS for another origin. */
 export async function downloadFile(url: string): Promise<{ tempFilePath: string }> {
-  let res: Response
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, DOWNLOAD_TIMEOUT_MS)
   try {
-    res = await fetch(url)
-  } catch {
-    throw new Error('downloadFile:fail network')
+    let res: Response
+    try {
+      res = await fetch(url, { signal: ctrl.signal })
+    } catch {
+      throw new Error(timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail network')
+    }
+    if (!res.ok) throw new Error('downloadFile:fail status ' + res.status)
+    let blob: Blob
+    try {
+      blob = await res.blob()
+    } catch {
+      throw new Error(timedOut ? 'downloadFile:fail timeout' : 'downloadFile:fail network')
+    }
+    return { tempFilePath: keepLocalFile(blob, 'download') }
+  } finally {
+    clearTimeout(timer)
   }
-  if (!res.ok) throw new Error('downloadFile:fail status ' + res.status)
-  const blob = await res.blob()
-  return { tempFilePath: keepLocalFile(blob, 'download') }
 }
 
 function extension(type: string): string {

@@ -7,12 +7,15 @@ export const feedback = {
   toasts: [] as string[],
   modals: [] as string[],
   confirm: true,
+  /** Whether the loading mask is up. */
+  loading: false,
 }
 
 export function resetFeedback(): void {
   feedback.toasts.length = 0
   feedback.modals.length = 0
   feedback.confirm = true
+  feedback.loading = false
 }
 
 export function showToast(o: { title: string } | string): void {
@@ -24,6 +27,10 @@ export function showModal(o?: { content?: string }): Promise<{ confirm: boolean;
 }
 export const showActionSheet = () => Promise.reject(new Error('cancel'))
 export const hideToast = () => undefined
-export const showLoading = () => undefined
-export const hideLoading = () => undefined
+export const showLoading = () => {
+  feedback.loading = true
+}
+export const hideLoading = () => {
+  feedback.loading = false
+}
 export const closeToast = () => undefined

@@ -69,8 +69,8 @@ export interface ScreenOptions {
   token?: string
   user?: Record<string, unknown> | null
   /**
-   * Answers each request: a reply, an Error (the request gets no answer) or undefined (the mock
-   * handlers answer with `mock`, otherwise `fallback`).
+   * Answers each request: a reply, a whole Response, an Error (the request gets no answer) or
+   * undefined (the mock handlers answer with `mock`, otherwise `fallback`).
    */
   answer?: (path: string, body: Record<string, unknown>, key: string) => unknown
   /** Requests left unanswered go to the in-process mock handlers. */
@@ -102,6 +102,7 @@ function stubFetch(opts: ScreenOptions, sent: Sent[], token: string): void {
     sent.push({ key, path, body })
     let out = await opts.answer?.(path, body, key)
     if (out instanceof Error) throw out
+    if (out instanceof Response) return out
     if (out === undefined && opts.mock) {
       const handler = mockHandlers[key]
       out = handler

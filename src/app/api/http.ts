@@ -4,6 +4,7 @@ import { i18n, token as processToken } from '../globals'
 import { LANGUAGE_TYPE_KEY } from '../storage-keys'
 import { getStorage } from '@/platform/storage'
 import { chooseImage, readLocalFile } from '@/platform/camera'
+import { pageBound } from '@/platform/screens/page'
 import { moneyUrls, operationUrls, type OperationName } from './urls'
 import type { ApiReply, ApiResponse, Fields } from './types'
 
@@ -118,13 +119,24 @@ export class HttpClient {
     return f
   }
 
-  private async transfer(url: string, init: RequestInit): Promise<ApiResponse> {
+  /**
+   * A request of a page ends with the page: a late reply is dropped, so it moves nobody, and a read
+   * is aborted. A request that must outlive its page (keepalive) is left alone.
+   */
+  private transfer(url: string, init: RequestInit): Promise<ApiResponse> {
+    if (init.keepalive) return this.roundTrip(url, init)
+    return pageBound((pageSignal) => this.roundTrip(url, init, init.method === 'GET' ? pageSignal : undefined))
+  }
+
+  private async roundTrip(url: string, init: RequestInit, pageSignal?: AbortSignal): Promise<ApiResponse> {
     const ctrl = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
       ctrl.abort()
     }, this.timeoutMs)
+    const cut = () => ctrl.abort()
+    pageSignal?.addEventListener('abort', cut)
     try {
       const res = await this.send(url, { ...init, signal: ctrl.signal })
       const text = await res.text()
@@ -133,6 +145,7 @@ export class HttpClient {
       throw new RequestError(timedOut)
     } finally {
       clearTimeout(timer)
+      pageSignal?.removeEventListener('abort', cut)
     }
   }
 

@@ -41,6 +41,8 @@ export async function uploadFile(path: string): Promise<string> {
       ?.replace('jpeg', 'jpg')
       .replace(/[^a-z0-9]/gi, '') || 'jpg'
   form.append('file', blob, 'image.' + ext)
+  // mock builds mark every request, uploads included
+  if (http.devFlag === 2) form.append('ismock', '0')
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), NETWORK_TIMEOUT_MS)
   try {

@@ -88,3 +88,45 @@ describe('paged list control', () => {
     expect(w.text()).toContain('—— 我也是有底线的 ——')
   })
 })
+
+describe('paged list inside a page', () => {
+  it("asks for its first page after the screen's load, with the filters taken from the query", async () => {
+    const { declareApp, reLaunch, navigateTo, resetNavigator } = await import('@/platform/screens/navigator')
+    const { onLoad } = await import('@/platform/screens/lifecycle')
+    const PageHost = (await import('@/platform/screens/PageHost.vue')).default
+    const sent: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        let status = ''
+        const pager = createPager<Row>({
+          query: async () => {
+            sent.push(status)
+            return rows(1)
+          },
+        })
+        onLoad((q) => {
+          status = q.status ?? ''
+        })
+        return () => h(PagingList as never, { pager })
+      },
+    })
+    const Plain = defineComponent({ setup: () => () => h('div') })
+    declareApp({
+      pages: [
+        { path: 'tab/a', title: 'A', flags: ['T'], load: async () => Plain },
+        { path: 'p/list', title: 'List', flags: [], load: async () => Screen },
+      ],
+      tabs: [{ path: 'tab/a', text: 'A', icon: '', selectedIcon: '' }],
+      entry: 'tab/a',
+      defaultTitle: 'D',
+      colors: { text: '#666', selected: '#000', background: '#fff' },
+    })
+    const w = mount(PageHost, { attachTo: document.body })
+    await reLaunch('/tab/a')
+    await navigateTo('/p/list?status=2')
+    await flushPromises()
+    expect(sent).toEqual(['2'])
+    w.unmount()
+    resetNavigator()
+  })
+})

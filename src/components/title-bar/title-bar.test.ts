@@ -11,6 +11,14 @@ vi.mock('@/app/router', async (orig) => ({
   }),
   stackDepth: () => depth,
 }))
+// the back control makes a back request, which the page's onBackPress may stop
+vi.mock('@/platform/screens', async (orig) => ({
+  ...(await orig<typeof import('@/platform/screens')>()),
+  requestBack: vi.fn(async () => {
+    went.push(1)
+    return true
+  }),
+}))
 
 import TitleBar from './TitleBar.vue'
 import QeCustom from '../qe-custom/QeCustom.vue'

@@ -18,6 +18,8 @@ import {
   type,
   visit,
 } from '@/test/screen-host'
+import { loadCatalogue } from '@/app/i18n'
+import { i18n, setProcessI18n } from '@/app/globals'
 import { codeLoginFields, inviterOnOpen, registerProblem } from './logic'
 
 vi.mock('@/platform/feedback', async (orig) => ({
@@ -45,6 +47,19 @@ closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
 
 describe('password login', () => {
+  it('shows the English texts as they are given', async () => {
+    const before = i18n
+    setProcessI18n(await loadCatalogue('en'))
+    try {
+      await visit('/pages/login/login')
+      expect(field('mobile').placeholder).toBe('Please enter mobile number')
+      const texts = [...top().querySelectorAll('button, label span, .agreement span')].map((b) => b.textContent!.trim())
+      expect(texts).toEqual(expect.arrayContaining(['Login', 'Register account', 'Forgot password', 'I agree to the', 'User Agreement', '&', 'Privacy Policy']))
+    } finally {
+      setProcessI18n(before)
+    }
+  })
+
   it('asks for the agreement first, also after ticking and unticking', async () => {
     await visit('/pages/login/login')
     await tap('登录')
@@ -257,13 +272,14 @@ describe('password reset', () => {
     expect(getStack()).toEqual({ depth: 3, top: '/pages/login/login' })
   })
 
-  it('a failed region list leaves the prefix empty', async () => {
+  it('a failed region list leaves the prefix empty; a code typed before asking is not sent with the request', async () => {
     server.on('postRegion', 'no-reply')
     server.on('getSmsSend', reply(1, '已发送', {}))
     await visit('/pages/login/forgetpwd')
     await type('mobile', '13800138000')
+    await type('code', '998877')
     await tap('获取验证码')
-    expect(server.of('getSmsSend')[0]).toMatchObject({ prefix: '' })
+    expect(server.of('getSmsSend')[0]).toMatchObject({ prefix: '', code: '' })
     expect(lastToast()).toBe('已发送')
   })
 })

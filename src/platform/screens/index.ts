@@ -14,9 +14,12 @@ export {
   preloadPage,
   tabItems,
   NavigationError,
+  requestBack,
+  PAGE_CODE_TIMEOUT_MS,
 } from './navigator'
 export * from './lifecycle'
-export { openEntryPage, openLandingPage, ownAddress, registerOverlayCloser } from './browser'
+export { pageBound, pageHandle, usePage, type PageHandle } from './page'
+export { openEntryPage, openLandingPage, ownAddress, registerOverlayCloser, hashOf, addressOfHash } from './browser'
 export { default as PageHost } from './PageHost.vue'
 
 import { tabItems } from './navigator'

@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import { addHook, topEntry } from './navigator'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { addHook, liveEntries, runningEntry, topEntry } from './navigator'
 import type { Hook, HookName, PageEntry } from './types'
 import type { Query } from './url'
 
@@ -10,13 +10,23 @@ export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(ENTRY_KEY, undefined) : undefined
 }
 
+/**
+ * The page a service call comes from: the component being set up, else the page whose handler or
+ * input event is running. Null when the call comes from nowhere in particular (a late reply).
+ */
+export function callerEntry(): PageEntry | null {
+  return usePageEntry() ?? runningEntry()
+}
+
 function register(name: HookName, hook: Hook): void {
   const entry = usePageEntry()
   if (!entry) {
     // a component outside any page (a test mounting a control alone): nothing will ever fire
     return
   }
-  addHook(entry, name, hook)
+  const remove = addHook(entry, name, hook)
+  // a control that goes away takes its handlers with it (the page's own go with the page)
+  onUnmounted(remove)
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as Hook)
@@ -41,25 +51,44 @@ export function onPageCleanup(fn: () => void, entry = usePageEntry()): boolean {
   return true
 }
 
-export function setNavigationBarTitle(text: string): Promise<void> {
-  const top = topEntry()
-  if (top) top.title.value = String(text ?? '')
-  if (typeof document !== 'undefined' && top) document.title = top.title.value
+function titleOf(entry: PageEntry, text: unknown): void {
+  if (entry.unloaded) return
+  entry.title.value = String(text ?? '')
+  if (typeof document !== 'undefined' && topEntry() === entry) document.title = entry.title.value
+}
+
+/** Retitles the calling page (the top page when the call comes from no page). */
+export function setNavigationBarTitle(text: string, entry: PageEntry | null = callerEntry()): Promise<void> {
+  const target = entry ?? topEntry()
+  if (target) titleOf(target, text)
   return Promise.resolve()
 }
 
-export function setNavigationBarColor(opts: { frontColor: string; backgroundColor: string }): Promise<void> {
-  const top = topEntry()
-  if (top) top.bar.value = { frontColor: opts.frontColor, backgroundColor: opts.backgroundColor }
+export function setNavigationBarColor(
+  opts: { frontColor: string; backgroundColor: string },
+  entry: PageEntry | null = callerEntry(),
+): Promise<void> {
+  const target = entry ?? topEntry()
+  if (target && !target.unloaded) target.bar.value = { frontColor: opts.frontColor, backgroundColor: opts.backgroundColor }
   return Promise.resolve()
 }
 
-export function stopPullDownRefresh(): void {
-  const top = topEntry()
-  if (top) top.refreshing.value = false
+/**
+ * Ends the calling page's pull-down refresh. A call that comes from no page (the end of a reload that
+ * awaited a reply) ends the refresh that began first, which is that page's whichever page is on top.
+ */
+export function stopPullDownRefresh(entry: PageEntry | null = callerEntry()): void {
+  const target =
+    entry ??
+    liveEntries()
+      .filter((e) => e.refreshing.value)
+      .sort((a, b) => a.refreshStarted - b.refreshStarted)[0]
+  if (!target) return
+  target.refreshing.value = false
+  target.refreshStarted = 0
 }
 
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
-  const el = topEntry()?.scrollEl
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }, entry: PageEntry | null = callerEntry()): void {
+  const el = (entry ?? topEntry())?.scrollEl
   if (el) el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }

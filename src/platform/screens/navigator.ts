@@ -1,6 +1,7 @@
-import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
+import LoadFailed from './LoadFailed.vue'
 
 /**
  * The navigation stack. Each entry keeps its component instance until it is popped; only the top
@@ -20,6 +21,9 @@ const state: State = shallowReactive({
   stack: [],
   tabs: new Map(),
 })
+
+/** The page whose content waits behind a loading mask; its bars and the tab bar stay usable. */
+export const contentMask = shallowRef<PageEntry | null>(null)
 
 /** Reactive copy of the tab bar's items so that their texts can change at run time. */
 export const tabItems = reactive<TabItem[]>([])
@@ -86,13 +90,43 @@ function changed(): void {
   for (const l of listeners) l()
 }
 
+// The page whose code runs right now (one of its lifecycle handlers, or an input event inside it),
+// so that a service called from there acts on that page and not on whatever page is on top.
+let running: PageEntry | null = null
+
+/** Runs `fn` as code of `entry`: services called from it act on that page. */
+export function runAsPage<T>(entry: PageEntry | null, fn: () => T): T {
+  const before = running
+  running = entry
+  try {
+    return fn()
+  } finally {
+    running = before
+  }
+}
+
+/** The page whose handler or input event is running, if any. */
+export function runningEntry(): PageEntry | null {
+  return running
+}
+
+/** Marks `entry` as the running page until `end` is called or the current task ends. */
+export function enterPage(entry: PageEntry): () => void {
+  running = entry
+  const end = () => {
+    if (running === entry) running = null
+  }
+  setTimeout(end, 0)
+  return end
+}
+
 export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
   const hooks = entry.hooks.get(name)
   if (!hooks) return []
   const results: unknown[] = []
   for (const h of [...hooks]) {
     try {
-      results.push(h(arg))
+      results.push(runAsPage(entry, () => h(arg)))
     } catch (err) {
       // one failing handler must not stop the others or the navigation
       console.error(err)
@@ -101,10 +135,15 @@ export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[]
   return results
 }
 
-export function addHook(entry: PageEntry, name: HookName, hook: Hook): void {
+export function addHook(entry: PageEntry, name: HookName, hook: Hook): () => void {
   const list = entry.hooks.get(name) ?? []
   list.push(hook)
   entry.hooks.set(name, list)
+  return () => {
+    const now = entry.hooks.get(name)
+    const i = now ? now.indexOf(hook) : -1
+    if (now && i >= 0) now.splice(i, 1)
+  }
 }
 
 function resolve(op: string, url: string): { config: PageConfig; query: Query } {
@@ -116,16 +155,32 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
 }
 
 async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
-  const page = await loadPage(config)
+  let page: LoadedPage
+  let failed = false
+  try {
+    page = await loadPage(config)
+  } catch (err) {
+    // the page's code did not arrive: the user gets a page that says so and can try again, and the
+    // stack stays usable for every later tap
+    console.error(err)
+    page = { component: LoadFailed }
+    failed = true
+  }
   const component = markRaw(page.component)
+  const entry = newEntry(config, query, component)
+  entry.failed = failed
   if (page.prefetch) {
     // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
     try {
-      page.prefetch({ ...query })
+      runAsPage(entry, () => page.prefetch!({ ...query }))
     } catch (err) {
       console.error(err)
     }
   }
+  return entry
+}
+
+function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
   return {
     id: nextId++,
     path: config.path,
@@ -141,6 +196,9 @@ async function createEntry(config: PageConfig, query: Query): Promise<PageEntry>
     cleanups: [],
     scrollEl: null,
     refreshing: ref(false),
+    refreshStarted: 0,
+    aborter: new AbortController(),
+    failed: false,
   }
 }
 
@@ -154,10 +212,32 @@ interface LoadedPage {
   prefetch?: (query: Query) => void
 }
 const componentCache = new Map<string, LoadedPage>()
+
+/** How long a page's code may take to arrive before the page shows its failure instead. */
+export const PAGE_CODE_TIMEOUT_MS = 15000
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
+    p.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e instanceof Error ? e : new Error(String(e)))
+      },
+    )
+  })
+}
+
 async function loadPage(config: PageConfig): Promise<LoadedPage> {
   const cached = componentCache.get(config.path)
   if (cached) return cached
-  const mod = (await config.load()) as Component | { default: Component; prefetch?: unknown }
+  const mod = (await withTimeout(Promise.resolve().then(config.load), PAGE_CODE_TIMEOUT_MS)) as
+    | Component
+    | { default: Component; prefetch?: unknown }
   const hasDefault = 'default' in (mod as object)
   const c = hasDefault ? (mod as { default: Component }).default : (mod as Component)
   const prefetch = hasDefault ? (mod as { prefetch?: unknown }).prefetch : undefined
@@ -173,6 +253,28 @@ export function preloadPage(path: string): Promise<void> {
   return config ? loadPage(config).then(() => undefined) : Promise.resolve()
 }
 
+/** Tries a failed page's code again; on success the page shows in place of its failure text. */
+export async function retryEntry(entry: PageEntry): Promise<boolean> {
+  if (!entry.failed || entry.unloaded) return false
+  let page: LoadedPage
+  try {
+    page = await loadPage(entry.config)
+  } catch (err) {
+    console.error(err)
+    return false
+  }
+  if (entry.unloaded) return false
+  // the failure page ran its handlers in place of the page: start the page afresh in the same place
+  entry.failed = false
+  entry.loaded = false
+  entry.hooks = new Map()
+  entry.component = markRaw(page.component)
+  entry.id = nextId++
+  state.stack = [...state.stack]
+  changed()
+  return true
+}
+
 /** The page host calls this once the entry's component has mounted: load, then show, then ready. */
 export function entryMounted(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
@@ -185,6 +287,10 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
   if (entry.loaded) fire(entry, 'unload')
+  // what the page still has in flight is dropped: it must move nobody once the page is gone
+  entry.aborter.abort()
+  entry.refreshing.value = false
+  if (contentMask.value === entry) contentMask.value = null
   for (const c of entry.cleanups.splice(0)) {
     try {
       c()
@@ -202,6 +308,11 @@ function show(entry: PageEntry | undefined): void {
   if (entry && entry.loaded && !entry.unloaded) fire(entry, 'show')
 }
 
+/** A page that has unloaded moves nobody: its late navigation (a timer, a late reply) fails quietly. */
+function callerGone(op: string): Promise<never> | null {
+  return running?.unloaded ? Promise.reject(new NavigationError(op, 'the calling page has unloaded')) : null
+}
+
 // Operations are serialised: a second call waits for the first to finish, so that two quick taps
 // cannot interleave their stack changes.
 let queue: Promise<unknown> = Promise.resolve()
@@ -212,6 +323,8 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 }
 
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
+  const gone = callerGone('navigateTo')
+  if (gone) return gone
   return serial(async () => {
     const { config, query } = resolve('navigateTo', url)
     if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
@@ -223,6 +336,8 @@ export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise
 }
 
 export function redirectTo(url: string): Promise<void> {
+  const gone = callerGone('redirectTo')
+  if (gone) return gone
   return serial(async () => {
     const { config, query } = resolve('redirectTo', url)
     if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
@@ -238,6 +353,8 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
+  const gone = callerGone('navigateBack')
+  if (gone) return gone
   return serial(async () => {
     const depth = state.stack.length
     if (depth <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page')
@@ -255,6 +372,8 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  const gone = callerGone('switchTab')
+  if (gone) return gone
   return serial(async () => {
     const parsed = parseAddress(url)
     const path = parsed?.path ?? ''
@@ -281,6 +400,8 @@ export function switchTab(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  const gone = callerGone('reLaunch')
+  if (gone) return gone
   return serial(async () => {
     const { config, query } = resolve('reLaunch', url)
     const entry = await createEntry(config, query)
@@ -306,6 +427,22 @@ export function backPressed(from: 'navigateBack' | 'backbutton'): boolean {
   const top = topEntry()
   if (!top) return false
   return fire(top, 'backPress', { from }).some((r) => r === true)
+}
+
+/**
+ * A back request of a title bar's back control: the top page's `onBackPress` may keep the page, as
+ * with the browser's back; otherwise one page back. From a page that is no longer on top (a late
+ * tap on a covered bar) it does nothing. Resolves true when a page was popped.
+ */
+export async function requestBack(from: PageEntry | null = running): Promise<boolean> {
+  const top = topEntry()
+  if (!top || (from && from !== top)) return false
+  if (backPressed('navigateBack')) return false
+  if (state.stack.length <= 1) return false
+  return navigateBack(1).then(
+    () => true,
+    () => false,
+  )
 }
 
 /** For tests: forget every page and entry. */

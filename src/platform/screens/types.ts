@@ -60,4 +60,10 @@ export interface PageEntry {
   cleanups: Array<() => void>
   scrollEl: HTMLElement | null
   refreshing: Ref<boolean>
+  /** When the running pull-down refresh began (0 when none), so that a late stop finds its page. */
+  refreshStarted: number
+  /** Aborted when the page unloads: requests of the page are dropped with it. */
+  aborter: AbortController
+  /** The page's code failed to arrive and the entry shows the failure text in its place. */
+  failed: boolean
 }

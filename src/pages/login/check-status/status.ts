@@ -19,6 +19,19 @@ export function parseStatusRecord(raw: unknown): StatusRecord {
   }
 }
 
+let handed: StatusRecord | null = null
+
+/** Keeps a status record in memory for the next status page, which takes it once. */
+export function handOverStatusRecord(rec: StatusRecord): void {
+  handed = rec
+}
+
+export function takeStatusRecord(): StatusRecord | null {
+  const rec = handed
+  handed = null
+  return rec
+}
+
 /** A field as display text: numbers and texts as they are, anything else empty. */
 export function field(rec: StatusRecord, name: string): string {
   const v = rec[name]

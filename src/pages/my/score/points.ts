@@ -1,4 +1,5 @@
 /** Reading the points rows and the ranking as the server sends them. */
+import { readableRows } from '@/pages/rows'
 
 export interface PointsLogRecord {
   type_text?: string
@@ -40,6 +41,10 @@ export function formatScoreChange(row: PointsLogRecord): string {
 const isSet = (v: unknown) => !(v === undefined || v === null || v === '' || v === 0 || v === false)
 
 export function normalizeRankList(data: unknown): PointsRankRecord[] {
+  return readableRows<PointsRankRecord>(rankRowsOf(data))
+}
+
+function rankRowsOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
   if (!data || typeof data !== 'object') return []
   const rec = data as Record<string, unknown>
@@ -47,7 +52,7 @@ export function normalizeRankList(data: unknown): PointsRankRecord[] {
   if (!field) return []
   const v = rec[field]
   if (Array.isArray(v)) return v
-  if (v && typeof v === 'object' && Array.isArray((v as Record<string, unknown>).data)) return (v as { data: PointsRankRecord[] }).data
+  if (v && typeof v === 'object' && Array.isArray((v as Record<string, unknown>).data)) return (v as { data: unknown[] }).data
   return []
 }
 

@@ -33,8 +33,11 @@ describe('settings screen', () => {
     [{ code: 1, msg: '', data: { status: 7 } }, 'pages/my/setting/index', null],
     [{ code: 3, msg: '服务繁忙', data: null }, 'pages/my/setting/index', '服务繁忙'],
     [new Error('offline'), 'pages/my/setting/index', null],
+    [() => new Response('<html>Bad gateway</html>', { status: 500 }), 'pages/my/setting/index', '服务器错误(500)'],
   ])('the cancellation row with %j ends on %s', async (reply, top, toast) => {
-    const s = await open((path) => (path === apiUrls.postCancelInfo ? reply : { code: 0, msg: '', data: null }))
+    const s = await open((path) =>
+      path === apiUrls.postCancelInfo ? (typeof reply === 'function' ? reply() : reply) : { code: 0, msg: '', data: null },
+    )
     s.q('[data-row="cancel"]')!.click()
     await settle()
     expect(s.sent.filter((r) => r.path === apiUrls.postCancelInfo)).toHaveLength(1)

@@ -5,6 +5,9 @@ import OrderList from './message-list/index.vue'
 import SystemList from './message-system/index.vue'
 import Centre from './message-type/index.vue'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
+import { loadCatalogue } from '@/app/i18n'
+import { i18n, setProcessI18n } from '@/app/globals'
+import { topEntry } from '@/platform/screens'
 
 const ORDER = 'pages/service-message/message/message-list/index'
 const SYSTEM = 'pages/service-message/message/message-system/index'
@@ -101,5 +104,19 @@ describe('message centre', () => {
     expect(s.sent.filter((x) => x.path === apiUrls.postMsgNumber).length).toBe(2)
     expect(badges()).toEqual(['•••'])
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '稍后再试' }))
+  })
+
+  it.each([
+    ['zh', '消息通知'],
+    ['en', 'Notifications'],
+  ] as const)('titles itself through the message table in %s', async (lang, title) => {
+    const before = i18n
+    setProcessI18n(await loadCatalogue(lang))
+    try {
+      await openScreens({ screens: { [CENTRE]: Centre }, open: '/' + CENTRE, mock: true })
+      expect(topEntry()?.title.value).toBe(title)
+    } finally {
+      setProcessI18n(before)
+    }
   })
 })

@@ -16,10 +16,10 @@ describe('badge', () => {
 
 describe('order notice target', () => {
   it.each([
-    ['{"id":"SN20261228001"}', { order_sn: 'SN20261228001', order_id: 'SN20261228001' }],
-    ['{"id":42}', { order_sn: '42', order_id: '42' }],
+    ['{"id":"SN20261228001"}', { order_sn: 'SN20261228001' }],
+    ['{"id":42}', { order_sn: '42' }],
     ['{"id":"SN1","order_id":7}', { order_sn: 'SN1', order_id: '7' }],
-    [{ id: 5 }, { order_sn: '5', order_id: '5' }],
+    [{ id: 5 }, { order_sn: '5' }],
     ['{"id":""}', null],
     ['{"no":1}', null],
     ['[1]', null],
@@ -27,7 +27,7 @@ describe('order notice target', () => {
     ['', null],
     [undefined, null],
     ['{"id":{"x":1}}', null],
-  ])('%o', (custom, target) => expect(orderTarget(custom)).toEqual(target))
+  ])('%o', (custom, target) => expect(orderTarget(custom)).toStrictEqual(target))
 })
 
 describe('deleting a notice', () => {

@@ -21,11 +21,11 @@ export function badgeText(count: unknown): string {
 const isKey = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /**
- * The order an order notice names. `custom` is JSON text whose `id` is the order's key; the order
- * detail loads by `order_id`, so that field is filled too (from `order_id` when the notice has one).
- * Anything else opens nothing.
+ * The order an order notice names. `custom` is JSON text whose `id` is the order's serial, sent as
+ * `order_sn`; `order_id` goes only when the notice carries an order id of its own (a serial is no id,
+ * and the order detail would look it up as one). Anything else opens nothing.
  */
-export function orderTarget(custom: unknown): { order_sn: string; order_id: string } | null {
+export function orderTarget(custom: unknown): { order_sn: string; order_id?: string } | null {
   let parsed: unknown = custom
   if (typeof custom === 'string') {
     try {
@@ -37,8 +37,9 @@ export function orderTarget(custom: unknown): { order_sn: string; order_id: stri
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   const rec = parsed as Record<string, unknown>
   if (!isKey(rec.id)) return null
-  const id = String(rec.id)
-  return { order_sn: id, order_id: isKey(rec.order_id) ? String(rec.order_id) : id }
+  const target: { order_sn: string; order_id?: string } = { order_sn: String(rec.id) }
+  if (isKey(rec.order_id)) target.order_id = String(rec.order_id)
+  return target
 }
 
 export function withoutRow<T extends { id?: unknown }>(rows: readonly T[], id: unknown): T[] {

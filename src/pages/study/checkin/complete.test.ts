@@ -95,6 +95,41 @@ describe('completion', () => {
     expect(t.store.userInfo?.today_clock).toBe(1)
   })
 
+  it('a slow record: the finish button shows it is saving, takes one press, and leaves after 3 s; a late acceptance still marks the day', async () => {
+    createSession(words(), 10)
+    let accept: (r: unknown) => void = () => undefined
+    const sent: unknown[] = []
+    t = await openHost({
+      user: { today_clock: 0 },
+      answer: (_p, body) => {
+        sent.push(body)
+        return new Promise((r) => (accept = r))
+      },
+    })
+    await navigateTo(completionAddress(3, 10, getSession()))
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await t.click('[data-test=finish]')
+      const button = t.find('[data-test=finish]') as HTMLButtonElement
+      expect([button.disabled, button.textContent?.trim()]).toEqual([true, '正在保存…'])
+      await t.click('[data-test=finish]')
+      await vi.advanceTimersByTimeAsync(2900)
+      expect(t.top()).toMatch(/^\/pages\/study\/checkin\/complete\?/)
+      await vi.advanceTimersByTimeAsync(200)
+      await settle()
+      expect(t.top()).toBe('/pages/tab/home/index')
+      expect(getSession()).toBeNull()
+      accept({ code: 1, msg: 'ok', data: { give_points: 3 } })
+      await settle()
+      expect(sent).toHaveLength(1)
+      expect(t.store.userInfo?.today_clock).toBe(1)
+      expect(feedback.toasts).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('without a session or word ids nothing is sent and nothing is marked', async () => {
     createSession([normalizeWord({ word: 'cat' })], 10)
     const sent = await openComplete({ code: 1, msg: 'ok', data: {} })

@@ -141,18 +141,43 @@ describe('home dashboard', () => {
                   { thumb: '/a.png', href: 'https://example.com/x?y=1', name: '活动' },
                   { thumb: '/b.png', href: 'javascript:alert(1)//http', name: 'bad' },
                   { thumb: '/c.png', href: 'pages/my/score-rank', name: 'rank' },
+                  { thumb: '/d.png', href: '/pages/tab/review/index', name: 'review' },
                 ],
               }
             : { code: 0 },
       },
     })
-    expect(home.count('[data-test="banner"]')).toBe(3)
+    expect(home.count('[data-test="banner"]')).toBe(4)
+    // a tab page is switched to, not pushed
+    await home.click('[data-test="banner"]', 3)
+    expect(getStack()).toEqual({ depth: 1, top: '/pages/tab/review/index' })
+    await switchTab('/pages/tab/home/index')
+    await settle()
     await home.click('[data-test="banner"]', 1)
     expect(getStack().top).toBe('/pages/tab/home/index')
     expect(home.store.vuex_webs).toEqual({})
     await home.click('[data-test="banner"]', 0)
     expect(home.store.vuex_webs).toEqual({ path: 'https://example.com/x?y=1', title: '活动' })
     expect(getStack().top).toBe('/pages/webview/webview')
+  })
+
+  it('a pull-down reloads the cards and ends 1500 ms later', async () => {
+    const home = await openHome({})
+    const pull = home.view().findComponent({ name: 'van-pull-refresh' })
+    const banners = () => calls.filter((c) => c === 'postBannerLists').length
+    const before = banners()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      pull.vm.$emit('update:modelValue', true)
+      pull.vm.$emit('refresh')
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(banners()).toBeGreaterThan(before)
+      expect(pull.props('modelValue')).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(pull.props('modelValue')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a grade tile hands its grade to the textbook tab', async () => {

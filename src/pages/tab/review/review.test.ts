@@ -71,4 +71,18 @@ describe('review centre', () => {
     expect(r.text('[data-test="review-empty"]')).toBe('暂无待复习单词')
     expect(r.count('[data-test="start-review"]')).toBe(0)
   })
+
+  it.each([
+    ['offline', () => new Error('offline'), '网络错误(502)'],
+    ['a proxy error page', () => new Response('<html>502</html>', { status: 502 }), '网络错误(502)'],
+  ])('%s: says the load failed, not that nothing is due, and tries again on the button', async (_, failure, text) => {
+    let down = true
+    const r = await openReview(() => (down ? failure() : { code: 1, data: { review_id: 1, list: [row(1)] } }))
+    expect(r.count('[data-test="review-empty"]')).toBe(0)
+    expect(r.text('[data-test="load-failed"] p')).toBe(text)
+    down = false
+    await r.click('[data-test="retry"]')
+    expect(r.count('[data-test="load-failed"]')).toBe(0)
+    expect(r.count('[data-test="review-word"]')).toBe(1)
+  })
 })

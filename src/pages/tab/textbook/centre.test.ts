@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTab, openTab } from '@/pages/tab/home/test-host'
 import type { ApiReply } from '@/app/api/types'
 import { createTextbookCentre } from './centre'
+
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
 const GRADES = [
   { id: 11, category_name: '一年级' },
@@ -118,14 +121,30 @@ describe('textbook list', () => {
   it('a failed grade request is asked again on the next show instead of leaving the tab empty for good', async () => {
     const { s, centre, grades, books } = setup()
     void centre.loadGradeTabs()
-    await grades(new Error('offline'))
+    await grades(new Error('网络错误(502)'))
     expect(centre.tabs.value).toEqual([])
+    expect(centre.failed.value).toBe('网络错误(502)')
     expect(s.pending).toHaveLength(0)
     expect(centre.retryTabs()).toBe(true)
     expect(centre.retryTabs()).toBe(false)
     await grades()
     expect(centre.tabs.value).toHaveLength(3)
+    expect(centre.failed.value).toBe('')
     expect((await books(['一年级上册'])).category_id).toBe(11)
+  })
+
+  it('a first page without a reply is a failure, not an empty grade; its retry asks the list again', async () => {
+    const { s, centre, grades, books } = setup()
+    void centre.loadGradeTabs()
+    await grades()
+    s.take('books').answer(new Error('请求超时(408)'))
+    await flush()
+    expect(centre.failed.value).toBe('请求超时(408)')
+    centre.retry()
+    await flush()
+    await books(['一年级上册'])
+    expect(centre.failed.value).toBe('')
+    expect(centre.pager.rows.value).toHaveLength(1)
   })
 
   it('a pull-down without tabs shows the empty text and asks for the tabs again', async () => {
@@ -137,5 +156,27 @@ describe('textbook list', () => {
     expect(centre.answered.value).toBe(true)
     expect(centre.pager.rows.value).toEqual([])
     expect(s.pending.map((p) => p.path)).toEqual(['grades'])
+  })
+})
+
+describe('textbook centre screen', () => {
+  afterEach(closeTab)
+  it('offline it says so with a retry, instead of a blank screen', async () => {
+    let down = true
+    const r = await openTab({
+      path: 'pages/tab/textbook/index',
+      load: () => import('./index.vue'),
+      answers: {
+        postGradeCategoryList: () => (down ? new Error('offline') : { code: 1, msg: '', data: GRADES }),
+        postTextbookList: () => ({ code: 1, msg: '', data: { data: [{ id: 1, name: '一年级上册' }] } }),
+      },
+    })
+    expect(r.text('[data-test="load-failed"] p')).toBe('网络错误(502)')
+    expect(r.count('[data-test="textbook-empty"]')).toBe(0)
+    down = false
+    await r.click('[data-test="retry"]')
+    expect(r.count('[data-test="load-failed"]')).toBe(0)
+    expect(r.count('[data-test="grade-tab"]')).toBe(3)
+    expect(r.count('[data-test="textbook"]')).toBe(1)
   })
 })

@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { createPager, type Ticket } from '@/app/paging/pager'
 import { isOk, type ApiReply } from '@/app/api/types'
+import { failureText } from '@/pages/components/failure'
 import { findGradeIndex, readGradeTabs, readTextbooks, type GradeTab, type Textbook } from './catalog'
 
 export interface CentreDeps {
@@ -21,6 +22,8 @@ export function createTextbookCentre(deps: CentreDeps) {
   const answered = ref(false)
   /** The list does not load by itself: it waits for the grade tabs. */
   const mayLoad = ref(false)
+  /** The text of a request that got no reply (the grades, or the first page of the list); empty otherwise. */
+  const failed = ref('')
   let pending: unknown = null
   let loadingTabs = false
 
@@ -40,12 +43,16 @@ export function createTextbookCentre(deps: CentreDeps) {
     let reply: ApiReply
     try {
       reply = await deps.post(deps.textbooksPath, { page, list_rows: size, category_id: tab.id })
-    } catch {
-      if (live()) answered.value = true
+    } catch (e) {
+      if (live()) {
+        answered.value = true
+        if (page === 1) failed.value = failureText(e)
+      }
       return null
     }
     if (!live()) return []
     answered.value = true
+    failed.value = ''
     return isOk(reply) && reply.data != null ? readTextbooks(reply.data) : []
   }
 
@@ -69,6 +76,7 @@ export function createTextbookCentre(deps: CentreDeps) {
     loadingTabs = true
     try {
       const reply = await deps.post(deps.gradesPath)
+      failed.value = ''
       const list = isOk(reply) ? readGradeTabs(reply.data) : null
       if (!list) return
       tabs.value = list
@@ -79,8 +87,9 @@ export function createTextbookCentre(deps: CentreDeps) {
         pending = null
       }
       reloadList()
-    } catch {
-      // no tabs yet: the next show or pull-down asks again
+    } catch (e) {
+      // no tabs yet: the screen says so; its button, the next show or a pull-down asks again
+      failed.value = failureText(e)
     } finally {
       loadingTabs = false
     }
@@ -100,6 +109,11 @@ export function createTextbookCentre(deps: CentreDeps) {
     return true
   }
 
+  /** The failure's button: the tabs when there are none yet, else the list of the selected grade. */
+  function retry(): void {
+    if (!retryTabs() && tabs.value.length) reloadList()
+  }
+
   function switchGrade(index: number): void {
     if (index === selected.value || !tabs.value[index]) return
     selected.value = index
@@ -110,6 +124,8 @@ export function createTextbookCentre(deps: CentreDeps) {
     tabs,
     selected,
     answered,
+    failed,
+    retry,
     mayLoad,
     pager,
     loadGradeTabs,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getStack, switchTab, topEntry } from '@/platform/screens'
+import { getStack, navigateBack, switchTab, topEntry } from '@/platform/screens'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/app/store'
 import { $emit, $on } from '@/app/events'
@@ -208,7 +208,7 @@ describe('login password change', () => {
     expect(top().textContent).toContain('手机号验证修改')
   })
 
-  it('by the old password: wipes the storage but the language, signs out and shows the my tab', async () => {
+  it('by the old password: wipes the storage, the language too, signs out and shows the my tab', async () => {
     server.on('postForgetPasswordCode', reply(1, '修改成功'))
     setStorage('LANGUAGE_TYPE', 'en')
     setStorage('pushAuth', 1)
@@ -225,7 +225,7 @@ describe('login password change', () => {
     ])
     expect(lastToast()).toBe('修改成功')
     expect(getStorage('pushAuth')).toBe('')
-    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
+    expect(getStorage('LANGUAGE_TYPE')).toBe('')
     expect(useAppStore().isLogin).toBe(true)
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
@@ -252,6 +252,27 @@ describe('login password change', () => {
     await settle(20)
     expect(useAppStore().isLogin).toBe(false)
     expect(getStorage('pushAuth')).toBe(1)
+    expect(getStack().top).toBe('/pages/tab/my/index')
+  })
+  it.each([
+    ['by the old password', '/pages/my/setting/change-password/index', 'postForgetPasswordCode', 1000],
+    ['after the phone check', '/pages/my/setting/modify-change-password/index?code=222222&type=2&mobile=13800138000', 'postEditPasswordCode', 800],
+  ] as const)('%s: leaving the screen during the wait still signs out', async (_, url, key, wait) => {
+    server.on(key, reply(1, '修改成功'))
+    await visit('/pages/my/setting/modify-password/index')
+    await visit(url)
+    if (key === 'postForgetPasswordCode') await type('old_password', 'abc123')
+    await type('password', 'abc456')
+    await type('repeat_password', 'abc456')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap('完成')
+    expect(useAppStore().isLogin).toBe(true)
+    await navigateBack(1)
+    vi.advanceTimersByTime(wait)
+    vi.useRealTimers()
+    await settle(20)
+    expect(useAppStore().isLogin).toBe(false)
+    expect(getStorage('vuex_token')).toBe('')
     expect(getStack().top).toBe('/pages/tab/my/index')
   })
 })

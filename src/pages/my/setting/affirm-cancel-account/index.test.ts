@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getStack } from '@/platform/screens/navigator'
+import { getStack, navigateBack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
@@ -47,6 +47,20 @@ describe('account cancellation', () => {
     expect(subs(s).map((r) => [r.body.unset_type, r.body.unset_reason])).toEqual([['担心隐私安全', '']])
     expect(s.store.isLogin).toBe(false)
     expect(getStack().top).toBe('/pages/tab/home/index')
+  })
+
+  it('leaving during the wait sends nothing and takes the mask away', async () => {
+    const s = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    s.qa('.cancel__reason')[0].click()
+    await settle()
+    s.q('.cancel__submit')!.click()
+    expect(feedback.loading).toBe(true)
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(feedback.loading).toBe(false)
+    expect(subs(s)).toEqual([])
+    expect(s.store.isLogin).toBe(true)
   })
 
   it('a refused application shows the message and keeps the user signed in on the screen', async () => {

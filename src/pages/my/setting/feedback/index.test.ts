@@ -24,7 +24,10 @@ function open(add: unknown = { code: 1, msg: '提交成功', data: null }, types
     stubs: ['pages/my/setting/my-feedback/index'],
     open: '/pages/my/setting/feedback/index',
     token: 'demo-learner-token',
-    answer: (path) => (path === apiUrls.feedbackTypes ? types : path === apiUrls.feedbackAdd ? add : { code: 0, msg: '', data: null }),
+    answer: (path) =>
+      path === apiUrls.feedbackTypes
+        ? typeof types === 'function' ? types() : types
+        : path === apiUrls.feedbackAdd ? add : { code: 0, msg: '', data: null },
   })
 }
 
@@ -94,5 +97,14 @@ describe('feedback form', () => {
     s.q('.feedback__submit')!.click()
     await settle()
     expect(adds(s)[0].body).toMatchObject({ type_name: '', body: 'a'.repeat(200) })
+  })
+
+  it('types without a reply: says so in their place and asks again on the button', async () => {
+    let down = true
+    const s = await open(undefined, () => (down ? new Error('offline') : TYPES))
+    expect(s.text('[data-test="load-failed"] p')).toBe('网络错误(502)')
+    down = false
+    await s.click('[data-test="retry"]')
+    expect(s.qa('.feedback__chip').map((c) => c.textContent?.trim())).toEqual(['功能异常', '其他'])
   })
 })

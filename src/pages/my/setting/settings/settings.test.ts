@@ -37,14 +37,13 @@ describe('clearing the cache', () => {
   }
   afterEach(() => vi.unstubAllGlobals())
 
-  it('keeps the user record, the language and the sign-in, and removes every other key', async () => {
+  it('keeps the user record and the sign-in, and removes every other key, the language too', async () => {
     seed()
     localStorage.setItem('platform:consent', '1')
     expect(await clearLocalCache('web')).toBe('done')
     expect(getStorage('USER_INFO')).toEqual(user)
-    expect(getStorage('LANGUAGE_TYPE')).toBe('en')
     expect(getStorage('vuex_token')).toBe('demo-learner-token')
-    expect(storageKeys().sort()).toEqual(['LANGUAGE_TYPE', 'USER_INFO', 'vuex_token'])
+    expect(storageKeys().sort()).toEqual(['USER_INFO', 'vuex_token'])
     // the platform's own keys are not the app's cache
     expect(localStorage.getItem('platform:consent')).toBe('1')
   })
@@ -89,6 +88,9 @@ describe('cancellation state', () => {
     [{ code: -1, msg: '请稍后再试', data: null }, 'refused'],
   ])('%j is %s', (reply, kind) => {
     expect(cancelStateOf(reply).kind).toBe(kind)
+  })
+  it('a failure without the server\'s envelope is a refusal with its text, not "no application"', () => {
+    expect(cancelStateOf({ code: 0, msg: '服务器错误(500)', data: null }, 500)).toEqual({ kind: 'refused', msg: '服务器错误(500)' })
   })
   it('keeps the message of a refusal', () => {
     expect(cancelStateOf({ code: 401, msg: '登录失效', data: null })).toEqual({ kind: 'refused', msg: '登录失效' })

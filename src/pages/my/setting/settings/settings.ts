@@ -32,8 +32,12 @@ export async function clearLocalCache(platform: string): Promise<'empty' | 'done
 
 export type CancelState = { kind: 'none' } | { kind: 'review' } | { kind: 'cancelled' } | { kind: 'other' } | { kind: 'refused'; msg: string }
 
-/** Reads the reply of the cancellation-state request. */
-export function cancelStateOf(reply: ApiReply | null | undefined): CancelState {
+/**
+ * Reads the reply of the cancellation-state request. A `code` 0 means "no application" only in a
+ * reply the server gave (HTTP status 2xx): the client turns a proxy's error page into a `code` 0
+ * failure too, and that must not open the cancellation form.
+ */
+export function cancelStateOf(reply: ApiReply | null | undefined, status = 200): CancelState {
   if (!reply) return { kind: 'other' }
   if (isOk(reply)) {
     const status = Number((reply.data as { status?: unknown } | null)?.status)
@@ -41,6 +45,6 @@ export function cancelStateOf(reply: ApiReply | null | undefined): CancelState {
     if (status === 1 || status === -1) return { kind: 'cancelled' }
     return { kind: 'other' }
   }
-  if (reply.code == 0) return { kind: 'none' }
+  if (reply.code == 0 && status >= 200 && status < 300) return { kind: 'none' }
   return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' }
 }

@@ -1,0 +1,17 @@
+/// <reference types="vite-plugin-pwa/client" />
+
+/**
+ * Keeps the app's own files on the device (the build's precache worker), so that a start or a tap
+ * without a network shows the app. Registered once the first page has shown and the browser is idle,
+ * so that it never competes with the start. Builds only: `npm run dev` has no worker.
+ */
+export function keepAppOnDevice(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  const register = () =>
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch(() => undefined)
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+  if (w.requestIdleCallback) w.requestIdleCallback(register, { timeout: 5000 })
+  else setTimeout(register, 1000)
+}
