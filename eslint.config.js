@@ -30,4 +30,24 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // one way for each thing on a screen: see src/pages/README.md
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/test-host.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/screens',
+              importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'getStack', 'requestBack'],
+              message: 'Open and leave pages through @/app/router.',
+            },
+            { name: '@/platform/feedback', message: 'Give feedback through @/app/feedback.' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -61,3 +61,20 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<number | null
     () => null,
   )
 }
+
+/** The notices `$message`: an information notice and a success notice, two seconds each. */
+export const message = {
+  info(title: unknown): void {
+    toast(title, { icon: 'none', duration: 2000 })
+  },
+  success(title: unknown): void {
+    toast(title, { icon: 'success', duration: 2000 })
+  },
+}
+
+/** The dialog service `$tool`: the same dialog, with the confirm button in a given colour. */
+export const Tool = {
+  showModal(opts: ModalCall): Promise<ModalResult> {
+    return showModal(opts)
+  },
+}

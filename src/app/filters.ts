@@ -1,4 +1,5 @@
 import { i18n } from './globals'
+import { t } from './i18n'
 import { useAppStore } from './store'
 
 /**
@@ -103,7 +104,6 @@ export function timeFrom(
   const d = toDate(value)
   if (!d) return ''
   const seconds = Math.floor((now - d.getTime()) / 1000)
-  const t = (k: string) => i18n[k] ?? k
   const joiner = i18n['分钟前'] && /^[a-z]/i.test(i18n['分钟前']) ? ' ' : ''
   if (seconds < 60) return t('刚刚')
   const days = Math.floor(seconds / 86400)

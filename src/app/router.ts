@@ -5,6 +5,7 @@ import {
   navigateTo as platformOpen,
   redirectTo as platformReplace,
   reLaunch as platformRelaunch,
+  requestBack as platformRequestBack,
   switchTab as platformSwitch,
 } from '@/platform/screens'
 import { LOGIN_PAGE_URL, needLoginPageUrl } from './config'
@@ -64,6 +65,13 @@ export function switchTab(tab: TabAddress): Promise<boolean> {
 }
 export function reLaunch(address: PageAddress): Promise<boolean> {
   return done(platformRelaunch(address))
+}
+/**
+ * A back request of the user (a title bar's back control), which the page's onBackPress may stop, as
+ * with the browser's back; false when it was stopped or there is no page to go back to.
+ */
+export function requestBack(): Promise<boolean> {
+  return platformRequestBack().catch(() => false)
 }
 /** How many pages the stack holds (1: the first page, there is no page to go back to). */
 export function stackDepth(): number {

@@ -7,9 +7,12 @@ vi.mock('@/platform/camera', () => ({
   chooseImage: vi.fn(async () => ({ tempFilePaths: picked, tempFiles: [] })),
   readLocalFile: vi.fn(),
 }))
+vi.mock('@/app/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/app/feedback')>()),
+  toast: (t: string) => void toasts.push(t),
+}))
 vi.mock('@/app/services', async (orig) => ({
   ...(await orig<typeof import('@/app/services')>()),
-  toast: (t: string) => void toasts.push(t),
   uploadFile: vi.fn(async (p: string) =>
     p.includes('bad') ? '' : 'http://srv/uploads/' + p.slice(-5) + '.png',
   ),

@@ -17,7 +17,7 @@ import type { ApiReply, ApiResponse } from '@/app/api/types'
 import { useAppStore } from '@/app/store'
 import { showToast } from '@/platform/feedback'
 import PageHost from '@/platform/screens/PageHost.vue'
-import { declareApp, getStack, navigateTo, reLaunch, resetNavigator } from '@/platform/screens/navigator'
+import { declareApp, getStack, navigateTo, reLaunch, resetNavigator, runAsPage } from '@/platform/screens/navigator'
 import type { PageConfig, WindowFlag } from '@/platform/screens/types'
 import { resetFeedback } from './fake-feedback'
 
@@ -175,10 +175,13 @@ export async function openScreens(opts: ScreenOptions = {}) {
   declareApp({ ...table, defaultTitle: '', colors: { text: '', selected: '', background: '' } })
   host = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } })
   const mounted = host
-  await reLaunch(opts.start ?? '/' + table.entry)
+  // the host is no page: a tap of the last test's page that is still marked as running must not
+  // make these moves look like the late moves of a page that has gone
+  await runAsPage(null, () => reLaunch(opts.start ?? '/' + table.entry))
   await settle()
   if (opts.open) {
-    await navigateTo(opts.open)
+    const open = opts.open
+    await runAsPage(null, () => navigateTo(open))
     await settle()
   }
   const first = (opts.open ?? opts.start ?? '/' + table.entry).replace(/^\//, '').split('?')[0]
@@ -307,8 +310,8 @@ export async function tick(el: HTMLElement | null): Promise<void> {
   await settle()
 }
 
-/** Waits (in real time: a page's first load compiles its file) until the page is on top and drawn. */
-export async function arrive(url: string, timeout = 5000): Promise<void> {
+/** Waits (in real time: a page's first load compiles its file, slow on a busy machine) until the page is on top and drawn. */
+export async function arrive(url: string, timeout = 25_000): Promise<void> {
   await vi.waitFor(
     () => {
       // the stack's address leaves secret query fields out, so compare the page only

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '../config'
-import { isRecord, list, number, picture, record, text } from './read'
+import { isRecord, list, listIn, number, picture, record, text } from './read'
 import { dataOf } from './replies'
 
 describe('reply readers', () => {
@@ -89,5 +89,20 @@ describe('reply data by endpoint', () => {
     [null, null],
   ])('dataOf(%j) is %j', (reply, expected) => {
     expect(dataOf('postMsgNumber', reply)).toEqual(expected)
+  })
+})
+
+describe('rows of a reply in more than one shape', () => {
+  const rows = [{ id: 1 }]
+  it.each([
+    ['the data itself', rows, rows],
+    ['a member list', { units: rows }, rows],
+    ['a page under a member', { list: { data: rows, last_page: 1 } }, rows],
+    ['the first present key wins', { units: null, list: rows, data: [{ id: 2 }] }, rows],
+    ['a present key of no list', { units: 'x', list: rows }, []],
+    ['no key at all', { other: rows }, []],
+    ['no record', 'x', []],
+  ])('%s', (_name, data, expected) => {
+    expect(listIn(data, ['units', 'list', 'data'])).toEqual(expected)
   })
 })

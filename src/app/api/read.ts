@@ -53,3 +53,20 @@ export function picture(v: unknown): string {
   if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
   return BASE_URL + (p.startsWith('/') ? '' : '/') + p
 }
+
+/**
+ * The rows of a reply that comes in more than one shape: the data itself when it is a list, else the
+ * first of `keys` that is present, as a list or as a page of rows under its `data`.
+ */
+export function listIn(data: unknown, keys: readonly string[]): unknown[] {
+  if (Array.isArray(data)) return data
+  if (!isRecord(data)) return []
+  for (const key of keys) {
+    const member = data[key]
+    if (member === undefined || member === null) continue
+    if (Array.isArray(member)) return member
+    if (isRecord(member) && Array.isArray(member.data)) return member.data
+    return []
+  }
+  return []
+}

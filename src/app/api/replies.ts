@@ -34,6 +34,7 @@ export type UserRecord = Loose<
   | 'user_points'
   | 'school_name'
   | 'token'
+  | 'pay_password_set'
   | 'region_id'
   | 'area_id'
   | 'region_name'
@@ -64,6 +65,9 @@ export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
+  postHelpDetail: Loose<'name' | 'content'>
+  postOperationGetArticleDetail: Loose<'title' | 'create_time' | 'content'>
+  feedbackTypes: ReadonlyArray<Loose<'id' | 'name'>>
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]

@@ -1,10 +1,10 @@
 import { setNavigationBarTitle as setTitle } from '@/platform/screens'
-import { toast } from '../feedback'
+import { message, toast, Tool } from '../feedback'
 import { initialVuex, useAppStore, type VuexKey } from '../store'
 import { actionAuth } from '../router'
-import { debounce, getQueryString, showModal, strlen, throttle, uniCopy, type ModalCall } from './util'
+import { debounce, getQueryString, showModal, strlen, throttle, uniCopy } from './util'
 
-export { toast }
+export { message, toast, Tool }
 export { validate, test, isMobile, isEmail } from './validate'
 export { UploadImage, uploadFile, addressFromReply, type UploadedImage } from './upload'
 export { debounce, throttle, getQueryString, strlen, showModal, uniCopy, DEFAULT_DEBOUNCE_MS } from './util'
@@ -25,21 +25,5 @@ export function setNavigationBarTitle(title: unknown): Promise<void> {
 /** The utility set, a member `$util` of every screen. */
 export const util = { getQueryString, showModal, strlen, throttle, debounce, actionAuth, uniCopy }
 
-/** The dialog service `$tool`: the utility set's dialog with a coloured confirm button. */
-export const Tool = {
-  showModal(opts: ModalCall) {
-    return showModal(opts)
-  },
-}
-
-/** The notices `$message`: an information notice and a success notice. */
-export const message = {
-  info(title: unknown): void {
-    toast(title, { icon: 'none', duration: 2000 })
-  },
-  success(title: unknown): void {
-    toast(title, { icon: 'success', duration: 2000 })
-  },
-}
 export const info = message.info
 export const success = message.success

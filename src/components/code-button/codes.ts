@@ -1,8 +1,10 @@
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk, type Fields } from '@/app/api/types'
-import { IS_DEV, i18n } from '@/app/globals'
-import { toast } from '@/app/services'
+import { IS_DEV } from '@/app/globals'
+import { toast } from '@/app/feedback'
+import { t } from '@/app/i18n'
+import { text as textOf } from '@/app/api/read'
 
 /** Why a code is wanted, sent as `type` to `getSmsSend` (the destination is typed in). */
 export const SMS_CODE_TYPE = {
@@ -21,9 +23,6 @@ export const VERIFY_CODE_TYPE = {
   newPhone: 7,
 } as const
 
-/** The translated text of a key, or the key itself. */
-export const t = (key: string): string => i18n[key] ?? key
-
 export type CodeOutcome =
   /** `code` 1: the code went out; `code` holds it when the server returned one. */
   | { status: 'sent'; msg: string; code: string }
@@ -32,9 +31,6 @@ export type CodeOutcome =
   /** The request failed without a reply. */
   | { status: 'no-reply' }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 async function ask(path: string, fields: Fields): Promise<CodeOutcome> {
   try {

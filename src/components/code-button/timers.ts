@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import { onPageCleanup } from '@/platform/screens'
-import { t } from './codes'
+import { t } from '@/app/i18n'
 
 /** Stops a timer when the screen (or the component) goes away, whichever comes first. */
 function tieToScreen(stop: () => void): void {

@@ -53,21 +53,21 @@ describe('coupon popup', () => {
     { id: 1, name: '满100减10', amount: '10', enough: '100' },
     { id: 2, name: '八折券', coupons: { amount: '8', coupon_type: 'discount' } },
   ]
-  const texts = (w: ReturnType<typeof mount>) => w.findAll('[data-testid="coupon-row"]').map((r) => r.text())
+  const texts = (w: ReturnType<typeof mount>) => w.findAll('[data-test="coupon-row"]').map((r) => r.text())
 
   it('with mode 1 a tap reports that coupon and closes the popup', async () => {
     const w = mount(ZoCoupon, { props: { couponList: list, show: true, mode: 1, totalPrice: 0 } })
     expect(texts(w)).toEqual([expect.stringContaining('满100减10'), expect.stringContaining('八折券')])
     expect(texts(w)[1]).toContain('8折')
-    await w.findAll('[data-testid="coupon-row"]')[1].trigger('click')
+    await w.findAll('[data-test="coupon-row"]')[1].trigger('click')
     expect(w.emitted('success')).toEqual([[list[1]]])
     expect(w.emitted('update:show')).toEqual([[false]])
   })
 
   it('without mode 1 it only shows the coupons', async () => {
     const w = mount(ZoCoupon, { props: { couponList: list, show: true } })
-    expect(w.find('button[data-testid="coupon-row"]').exists()).toBe(false)
-    await w.findAll('[data-testid="coupon-row"]')[0].trigger('click')
+    expect(w.find('button[data-test="coupon-row"]').exists()).toBe(false)
+    await w.findAll('[data-test="coupon-row"]')[0].trigger('click')
     expect(w.emitted('success')).toBeUndefined()
     expect(w.emitted('update:show')).toBeUndefined()
   })

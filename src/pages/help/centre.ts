@@ -1,4 +1,5 @@
 import type { ApiReply } from '@/app/api/types'
+import { text } from '@/app/api/read'
 
 export interface HelpCentreEntry {
   id: string
@@ -15,9 +16,6 @@ export interface HelpCentreState {
 
 export const initialCentre = (): HelpCentreState => ({ rows: [], hasMore: false, page: 0 })
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /**
  * Takes one reply of the help centre's list into the state: a reply with a truthy code appends its
@@ -29,7 +27,7 @@ export function takePage(state: HelpCentreState, reply: ApiReply | null | undefi
   const list = Array.isArray(d.data) ? d.data : []
   const rows = list
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ id: textOf(r.id), title: textOf(r.title), description: textOf(r.description) }))
+    .map((r) => ({ id: text(r.id), title: text(r.title), description: text(r.description) }))
   const current = Number(d.current_page)
   const last = Number(d.last_page)
   return {

@@ -1,13 +1,14 @@
-import { reLaunch } from '@/platform/screens'
+import { reLaunch } from '@/app/router'
 import { useAppStore, type UserInfo } from '@/app/store'
-import { toast, vuex } from '@/app/services'
+import { toast } from '@/app/feedback'
+import { vuex } from '@/app/services'
 import type { ApiReply } from '@/app/api/types'
 import { HOME_TAB, inviterText, loginRecord, replyMsg } from './logic'
 
 /** Signs the user in with the record of a login reply and starts over on the home tab. */
-export function signInAndGoHome(record: UserInfo): Promise<void> {
+export function signInAndGoHome(record: UserInfo): Promise<boolean> {
   useAppStore().updateUserInfo(record)
-  return reLaunch(HOME_TAB).catch(() => undefined)
+  return reLaunch(HOME_TAB)
 }
 
 /**

@@ -1,9 +1,8 @@
 import { computed, ref } from 'vue'
-import { toast } from '@/app/services'
-import { i18n } from '@/app/globals'
+import { toast } from '@/app/feedback'
 import { announceCode, sendSmsCode, useCodeTimer } from '@/components/code-button'
+import { t } from '@/app/i18n'
 
-const t = (k: string) => i18n[k] ?? k
 
 /**
  * The code request of the sign-in forms (code login, registration, password reset): one request at a

@@ -1,4 +1,5 @@
 import { isOk, type ApiReply } from '@/app/api/types'
+import { text } from '@/app/api/read'
 
 /** The title of the article page by its `id` (the article type). */
 export function articleTitle(id: unknown): string {
@@ -12,8 +13,6 @@ export interface Article {
 }
 
 /** A field as text: strings as they are, finite numbers written out, anything else empty. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The article of a `pageIndex` reply, or null when the reply is a refusal or holds no record. */
 export function articleOf(reply: ApiReply | null | undefined): Article | null {
@@ -21,5 +20,5 @@ export function articleOf(reply: ApiReply | null | undefined): Article | null {
   const d = reply?.data
   if (!d || typeof d !== 'object' || Array.isArray(d)) return null
   const r = d as Record<string, unknown>
-  return { title: textOf(r.title), content: textOf(r.content) }
+  return { title: text(r.title), content: text(r.content) }
 }

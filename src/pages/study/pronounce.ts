@@ -1,3 +1,4 @@
+import { record } from '@/app/api/read'
 /**
  * The pronunciation check of one screen: the hold-to-record gesture, the recorder's events, the
  * scoring request and the score parse, as plain logic over a state record, a recorder and a poster.
@@ -56,7 +57,7 @@ const PASS_KEYS = ['pass', 'is_pass', 'isPass', 'success']
 
 /** The score (0 to 100), the pass flag and the failed syllables of a scoring reply's data. */
 export function parseResult(data: unknown, syllableCount: number) {
-  const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const d = record(data) ?? {}
   const first = SCORE_KEYS.find((k) => present(d[k]))
   let score = first === undefined ? NaN : Number(d[first])
   if (!Number.isFinite(score) && present(d.PronAccuracy)) score = Number(d.PronAccuracy)

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getStack, navigateBack, onLoad, onUnload, redirectTo, switchTab } from '@/platform/screens'
-import { showModal } from '@/platform/feedback'
+import { onLoad, onUnload } from '@/platform/screens'
+import { redirectTo, navigateBack, switchTab, stackDepth, type PageAddress } from '@/app/router'
+import { showModal, toast } from '@/app/feedback'
 import { createAudio } from '@/platform/audio'
-import { toast } from '@/app/services'
 import { getSession, updateSession, type StudySession } from './session'
 import { CHECKIN_ENTRY, MOCK_WORD, STEP_ROUTES, STEP_TITLES, TOTAL_STEPS, type StudyWord } from './words'
 import { createWordAudio } from './word-audio'
@@ -25,26 +25,16 @@ function orZero(value: unknown): string {
 }
 
 /** The completion screen's address after the last word of the last step. */
-export function completionAddress(count: number, rewardScore: number, session: StudySession | null): string {
-  return (
-    STEP_ROUTES.complete +
-    '?count=' +
-    count +
-    '&reward=' +
-    rewardScore +
-    '&task_id=' +
-    encodeURIComponent(orZero(session?.taskId)) +
-    '&review_id=' +
-    encodeURIComponent(orZero(session?.reviewId)) +
-    '&word_type=' +
-    orZero(session?.wordType)
-  )
+export function completionAddress(count: number, rewardScore: number, session: StudySession | null): PageAddress {
+  const taskId = encodeURIComponent(orZero(session?.taskId))
+  const reviewId = encodeURIComponent(orZero(session?.reviewId))
+  return `${STEP_ROUTES.complete}?count=${count}&reward=${rewardScore}&task_id=${taskId}&review_id=${reviewId}&word_type=${orZero(session?.wordType)}`
 }
 
 /** Back one screen, or to the home tab when nothing lies below. */
 export function leaveScreen(): void {
-  if (getStack().depth > 1) navigateBack(1).catch(() => switchTab(HOME_TAB).catch(() => undefined))
-  else switchTab(HOME_TAB).catch(() => undefined)
+  if (stackDepth() > 1) void navigateBack(1).then((done) => done || switchTab(HOME_TAB))
+  else void switchTab(HOME_TAB)
 }
 
 export interface StepOptions {
@@ -125,13 +115,15 @@ export function checkinStepMixin(opts: StepOptions) {
       opts.checkinStep < TOTAL_STEPS
         ? STEP_ROUTES[(opts.checkinStep + 1) as 2 | 3 | 4]
         : completionAddress(words.value.length, rewardScore.value, getSession())
-    redirectTo(next).catch(() => (advancing = false))
+    void redirectTo(next).then((done) => {
+      if (!done) advancing = false
+    })
   }
 
   onLoad(() => {
     syncSession()
     if (words.value.length === 0) {
-      redirectTo(CHECKIN_ENTRY).catch(() => undefined)
+      redirectTo(CHECKIN_ENTRY)
       return
     }
     opts.onWordsLoaded?.()

@@ -1,3 +1,4 @@
+import { isRecord } from '@/app/api/read'
 /** Study words: the one word form every step screen reads, made from the server's several shapes. */
 
 export type Id = number | string
@@ -130,9 +131,6 @@ function asId(value: unknown): Id | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined
 }
 
-function isRecord(value: unknown): value is WordRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function colorAt(position: number): string {
   return SYLLABLE_COLORS[position % 2]

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/app/router'
 import { reactive } from 'vue'
 
 export interface TestOptionRecord {
@@ -60,7 +61,7 @@ export interface LevelTestDeps {
   showLoading(): void
   hideLoading(): void
   /** Replaces the question screen with the report. */
-  openResult(url: string): void
+  openResult(url: PageAddress): void
   schedule?(fn: () => void, ms: number): () => void
 }
 
@@ -159,7 +160,7 @@ export function createLevelTest(deps: LevelTestDeps) {
   function goResult(): void {
     if (disposed || state.finished) return
     state.finished = true
-    deps.openResult(RESULT_PAGE + '?level_id=' + encodeURIComponent(levelIdText(currentLevel())))
+    deps.openResult(`${RESULT_PAGE}?level_id=${encodeURIComponent(levelIdText(currentLevel()))}`)
   }
 
   async function handleNext(): Promise<void> {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ApiResponse, Fields } from '@/app/api/types'
 import { isOk } from '@/app/api/types'
 import type { UserInfo } from '@/app/store'
+import { text as textOf, isRecord } from '@/app/api/read'
 
 /** Gender values 0, 1, 2 and their message keys. */
 export const GENDER_KEYS = ['保密', '男', '女'] as const
@@ -11,9 +12,6 @@ export function genderIndex(v: unknown): 0 | 1 | 2 {
   return n === 1 || n === 2 ? n : 0
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 export interface ProfileState {
   avatar: string
@@ -65,7 +63,7 @@ export function createProfile(deps: ProfileDeps, user: UserInfo | null | undefin
     }
     const reply = res?.data
     const record = reply?.data?.userinfo
-    if (isOk(reply) && record && typeof record === 'object' && !Array.isArray(record)) {
+    if (isOk(reply) && isRecord(record)) {
       deps.commit(record as UserInfo)
       deps.toast(textOf(reply.msg), 1000)
       return record as UserInfo

@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/app/store'
+import { text } from '@/app/api/read'
 
 export const APP_LOGO = '/static/logo.png'
 export const SHARE_TITLE = '这个应用很不错，来试试吧'
@@ -14,12 +15,9 @@ export interface ShareInfos {
   code: string
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
 
 export function inviteCode(user: UserInfo | null | undefined): string {
-  return textOf(user?.invite_code)
+  return text(user?.invite_code)
 }
 
 /**
@@ -27,12 +25,12 @@ export function inviteCode(user: UserInfo | null | undefined): string {
  * encoded, so that a code with "&" or "#" cannot change where the link leads.
  */
 export function shareInfos(user: UserInfo | null | undefined, qrAddress: string, baseUrl: string): ShareInfos {
-  const name = textOf(user?.user_nickname)
+  const name = text(user?.user_nickname)
   return {
     title: SHARE_TITLE,
     summary: '你的好友' + name + '邀请你',
     name,
-    avatar: textOf(user?.avatar) || APP_LOGO,
+    avatar: text(user?.avatar) || APP_LOGO,
     href: baseUrl + REGISTER_PATH + encodeURIComponent(inviteCode(user)),
     code: qrAddress || APP_LOGO,
   }

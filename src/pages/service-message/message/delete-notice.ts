@@ -1,4 +1,4 @@
-import { message, showModal } from '@/app/services'
+import { message, showModal } from '@/app/feedback'
 import { globalMixin } from '@/app/mixins/global'
 import { deleteNotice, type DeleteDeps, type DeleteOutcome } from './notices'
 

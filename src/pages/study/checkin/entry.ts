@@ -1,3 +1,5 @@
+import { isRecord } from '@/app/api/read'
+import type { PageAddress } from '@/app/router'
 import { http } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk } from '@/app/api/types'
@@ -5,7 +7,7 @@ import { createSession, WORD_TYPE } from '../session'
 import { readServerWordList, STEP_ROUTES } from '../words'
 
 export type EntryResult =
-  | { kind: 'start'; route: string; loadingText: string }
+  | { kind: 'start'; route: PageAddress; loadingText: string }
   | { kind: 'leave'; loadingText: string; toast: string; backAfter: number }
 
 function hasReward(v: unknown): boolean {
@@ -14,7 +16,7 @@ function hasReward(v: unknown): boolean {
 
 /** The run's reward: the first of reward_score, rewardScore, score that holds a value, else 100. */
 export function rewardOf(data: unknown): number {
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
+  if (isRecord(data)) {
     const d = data as Record<string, unknown>
     for (const v of [d.reward_score, d.rewardScore, d.score]) {
       if (!hasReward(v)) continue

@@ -1,34 +1,19 @@
 import type { PageAddress } from '@/app/router'
 /** Reading a textbook's units and a unit's words, and turning the words into a study run. */
 import { buildSyllables, normalizeWord, wordTextFields, type StudyWord, type Syllable } from '../words'
+import { isRecord, listIn, text as textOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
 const filled = (v: unknown) => present(v) && v !== ''
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const firstText = (r: Rec, keys: string[]) => {
   for (const k of keys) {
     const t = textOf(r[k])
     if (t) return t
   }
   return ''
-}
-
-/** Rows of a reply: the data itself when it is a list, else the first present of `keys`. */
-export function rowsOf(data: unknown, keys: readonly string[]): unknown[] {
-  if (Array.isArray(data)) return data
-  if (!isRecord(data)) return []
-  for (const key of keys) {
-    if (!present(data[key])) continue
-    const member = data[key]
-    if (Array.isArray(member)) return member
-    if (isRecord(member) && Array.isArray(member.data)) return member.data
-    return []
-  }
-  return []
 }
 
 export interface UnitRow {
@@ -38,7 +23,7 @@ export interface UnitRow {
 }
 
 export function readUnits(data: unknown): UnitRow[] {
-  return rowsOf(data, ['units', 'list', 'data'])
+  return listIn(data, ['units', 'list', 'data'])
     .filter(isRecord)
     .map((u) => {
       const countRaw = [u.word_count, u.words_count, u.wordCount].find(present)
@@ -91,7 +76,7 @@ export interface UnitWord {
 }
 
 export function readUnitWords(data: unknown): UnitWord[] {
-  return rowsOf(data, ['words', 'list', 'data']).map((raw, i) => {
+  return listIn(data, ['words', 'list', 'data']).map((raw, i) => {
     const row: Rec = isRecord(raw) ? raw : {}
     const rec: Rec = isRecord(row.word) ? row.word : row
     const id = filled(row.id) ? row.id : rec.id

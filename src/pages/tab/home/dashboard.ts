@@ -1,4 +1,5 @@
 import type { PageAddress } from '@/app/router'
+import { isRecord, text as textOf } from '@/app/api/read'
 /**
  * The rules of the home dashboard, kept apart from the screen so that they can be tested alone:
  * reading the server's replies, the growth chart's scale, the banner targets and the launch link.
@@ -7,7 +8,6 @@ import type { PageAddress } from '@/app/router'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
 const filled = (v: unknown) => present(v) && v !== ''
 
@@ -36,13 +36,12 @@ export interface GradeTile {
 
 export const TILE_BACKDROPS = ['#eef6ff', '#fff4e8', '#eefaf1', '#f6f0ff'] as const
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Grade tiles from the grade reply; null when the reply is no list. */
 export function readGradeTiles(data: unknown): GradeTile[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((g, i) => ({
-    id: g.id ?? '',
+    id: typeof g.id === 'number' ? g.id : textOf(g.id),
     name: textOf(g.category_name) || textOf(g.name),
     icon: textOf(g.category_image) || textOf(g.icon) || textOf(g.image),
     backdrop: TILE_BACKDROPS[i % TILE_BACKDROPS.length],

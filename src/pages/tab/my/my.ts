@@ -60,6 +60,3 @@ export function pictureUrl(addr: unknown, base: string): string {
 }
 
 /** A record (not a list, not a text): what a reply's user record must be before it is committed. */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}

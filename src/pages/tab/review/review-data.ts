@@ -1,18 +1,12 @@
 /** The review centre's rules: reading the due words, their count, their sound and the review run. */
 import { normalizeWord, type StudyWord } from '@/pages/study/words'
-import { rowsOf } from '@/pages/study/textbook/unit-data'
+import { isRecord, listIn, text as textOf, number as numberOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
 const filled = (v: unknown) => present(v) && v !== ''
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numberOf = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 const firstFilled = (...vs: unknown[]) => vs.find(filled)
 const firstText = (...vs: unknown[]) => {
   for (const v of vs) {
@@ -76,7 +70,7 @@ export function readReview(data: unknown): ReviewState {
   let reviewId = numberOf(firstFilled(rec.review_id, rec.reviewId) ?? 0)
   const lastTime = firstText(rec.last_time, rec.lastTime)
   let count = pendingCount(data)
-  const words = rowsOf(data, ['words', 'list', 'data']).map(readWord)
+  const words = listIn(data, ['words', 'list', 'data']).map(readWord)
   if (!reviewId) reviewId = words.find((w) => w.reviewId)?.reviewId ?? 0
   if (count === 0) count = words.length
   return { reviewId, lastTime, count, words }

@@ -1,12 +1,11 @@
 import type { PageAddress } from '@/app/router'
+import { isRecord, text as textOf } from '@/app/api/read'
 /** The textbook centre's rules: grade tabs, textbook rows, the member test and the units address. */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export interface GradeTab {
   id: string | number
@@ -18,7 +17,7 @@ export function readGradeTabs(data: unknown): GradeTab[] | null {
   if (!Array.isArray(data)) return null
   return data
     .filter(isRecord)
-    .map((g) => ({ id: g.id ?? '', name: textOf(g.category_name) || textOf(g.name) }))
+    .map((g) => ({ id: typeof g.id === 'number' ? g.id : textOf(g.id), name: textOf(g.category_name) || textOf(g.name) }))
 }
 
 /** The index of the first tab whose id equals the handed-over value as text; -1 when none does. */

@@ -1,3 +1,4 @@
+import { record } from '@/app/api/read'
 import { isOk, type ApiReply } from '@/app/api/types'
 
 /** A yes/no field of a reply: 1, "1", true and "true" are yes; anything else (0, "0", absent) is no. */
@@ -9,7 +10,7 @@ export function flagOn(v: unknown): boolean {
 export function replyField(reply: ApiReply | null | undefined, name: string): unknown {
   if (!isOk(reply)) return undefined
   const d = reply?.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>)[name] : undefined
+  return record(d)?.[name]
 }
 
 /**

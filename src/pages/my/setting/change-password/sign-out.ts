@@ -1,4 +1,4 @@
-import { switchTab } from '@/platform/screens'
+import { switchTab } from '@/app/router'
 import { useAppStore } from '@/app/store'
 
 let pending: ReturnType<typeof setTimeout> | null = null
@@ -15,6 +15,6 @@ export function signOutAfter(ms: number, opts: { refreshCart?: boolean } = {}): 
     const store = useAppStore()
     store.logout()
     if (opts.refreshCart) void store.getCartList()
-    void switchTab('/pages/tab/my/index').catch(() => undefined)
+    void switchTab('/pages/tab/my/index')
   }, ms)
 }

@@ -1,4 +1,5 @@
 import type { Rect } from '@/platform/measure'
+import { text as textOf } from '@/app/api/read'
 
 /** A text taller than this (measured while clamped to two lines) folds. */
 export const FOLD_HEIGHT = 40
@@ -14,9 +15,6 @@ export interface FeedbackRowView {
   open: boolean
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** The rows of a history reply, each first shown as not collapsible and open. */
 export function historyRows(reply: unknown): FeedbackRowView[] {

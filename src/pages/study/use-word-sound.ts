@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onPageCleanup } from '@/platform/screens'
 import { createAudio } from '@/platform/audio'
-import { toast } from '@/app/services'
+import { toast } from '@/app/feedback'
 import { WordSound } from './word-sound'
 
 /**

@@ -5,7 +5,7 @@
  * 3500 ms at the latest.
  */
 
-import { WATCH_INTERVAL_MS, playEndWatch } from '../play-watch'
+import { WATCH_INTERVAL_MS, playEndWatch } from './play-watch'
 
 /** What the controller needs of the platform's audio player. */
 export interface SoundPlayer {
