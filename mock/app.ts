@@ -14,6 +14,9 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { afterSaleHandlers } from './routes/aftersale'
+import { logisticsHandlers } from './routes/logistics'
+import { commentsHandlers } from './routes/comments'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 
@@ -30,6 +33,9 @@ const tables: HandlerTable[] = [
   commerceHandlers,
   addressHandlers,
   ordersHandlers,
+  afterSaleHandlers,
+  logisticsHandlers,
+  commentsHandlers,
   goodsListsHandlers,
   favouritesHandlers,
 ]

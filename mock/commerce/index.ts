@@ -3,6 +3,7 @@ import { userByToken, type MockUser } from '../db'
 import type { ApiReply } from '../../src/app/api/types'
 import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
+import { seedComments } from './comments'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
 import { clearFavourites } from './favourites'
 import { clearFootprints } from './footprints'
@@ -28,6 +29,9 @@ export * from './coupons'
 export * from './addresses'
 export * from './orders'
 export * from './views'
+export * from './aftersale'
+export * from './logistics'
+export * from './comments'
 
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
@@ -37,6 +41,7 @@ export function resetShop(at = now()): void {
   bindAll()
   shop.regions = buildRegions()
   seedShop(at)
+  seedComments(at)
 }
 
 /** The signed-in user of a request, or null. */

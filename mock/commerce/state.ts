@@ -32,6 +32,7 @@ function emptyState(): ShopState {
     walletLogs: [],
     pointsLogs: [],
     vipCards: [],
+    afterSales: [],
     seq: {},
   }
 }

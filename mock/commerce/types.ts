@@ -250,6 +250,41 @@ export interface VipCard {
   days: number
 }
 
+// ---- after-sale cases ----
+
+/** 1 waiting for the seller, 2 accepted (a return waits for the goods), 3 goods sent back, 4 completed, -1 refused, -2 cancelled */
+export type AfterSaleStatus = 1 | 2 | 3 | 4 | -1 | -2
+/** refund only, or the goods go back before the refund */
+export type AfterSaleType = 'refund' | 'return'
+
+export interface Courier {
+  id: number
+  name: string
+  code: string
+}
+
+export interface AfterSaleCase {
+  id: number
+  userId: number
+  orderId: number
+  lineId: number
+  sn: string
+  type: AfterSaleType
+  reason: string
+  content: string
+  images: string[]
+  status: AfterSaleStatus
+  /** what the case asks back: the line's amount, never more than is left of what was paid */
+  refund: Cents
+  /** what was paid back when the case completed */
+  refundFee: Cents | null
+  /** the seller's reply */
+  refundMsg: string
+  /** how the goods went back (a return case) */
+  back: { courier: Courier; no: string } | null
+  createdAt: number
+}
+
 export interface ShopState {
   categories: Category[]
   goods: Goods[]
@@ -262,6 +297,7 @@ export interface ShopState {
   walletLogs: WalletLog[]
   pointsLogs: PointsLog[]
   vipCards: VipCard[]
+  afterSales: AfterSaleCase[]
   /** the next id of each kind of record */
   seq: Record<string, number>
 }

@@ -2,14 +2,13 @@ import { toCents } from '../../src/app/money'
 import { DEMO_ACCOUNTS } from '../db'
 import { saveAddress } from '../commerce/addresses'
 import { claimCoupon } from '../commerce/coupons'
+import { fileAfterSale, moveAfterSale } from '../commerce/aftersale'
 import {
-  applyAfterSale,
   cancelOrder,
   closeExpired,
   confirmReceipt,
   createOrder,
   evaluateLine,
-  finishAfterSale,
   markPaid,
   PAY_WINDOW_MS,
   shipOrder,
@@ -360,8 +359,22 @@ function placed(userId: number, input: OrderInput, at: number, status: number) {
   if (status === 2) return o
   if (status === 5 || status === 6) {
     confirmReceipt(userId, o.id, at + 3 * DAY)
-    applyAfterSale(userId, o.id, o.lines[0].id, at + 4 * DAY)
-    if (status === 6) finishAfterSale(o, o.lines[0].id, at + 5 * DAY)
+    // a return waiting for the seller, and a refund paid back
+    const filed = fileAfterSale(
+      userId,
+      {
+        order_id: o.id,
+        order_item_id: o.lines[0].id,
+        type: status === 5 ? 'return' : 'refund',
+        reason: '商品质量问题',
+        content: status === 5 ? '封面有折痕，想退货' : '少发了一件，申请退款',
+      },
+      at + 4 * DAY,
+    )
+    if (status === 6) {
+      moveAfterSale(filed, 'accept', at + 4 * DAY + HOUR)
+      moveAfterSale(filed, 'complete', at + 5 * DAY)
+    }
     return o
   }
   confirmReceipt(userId, o.id, at + 3 * DAY)

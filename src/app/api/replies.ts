@@ -62,6 +62,36 @@ export type AddressReply = Loose<
 /** One node of the region tree; `children` when the request asked for them. */
 export type RegionReply = Loose<'id' | 'area_name' | 'prefix' | 'children'>
 
+/** One after-sale case; `store` is a record {`store_name`, `store_address`}. */
+export type AfterSaleReply = Loose<
+  | 'id'
+  | 'aftersale_sn'
+  | 'create_time'
+  | 'aftersale_status'
+  | 'status'
+  | 'type'
+  | 'reason'
+  | 'refund'
+  | 'refund_fee'
+  | 'refund_msg'
+  | 'images'
+  | 'back_express_name'
+  | 'back_express_no'
+  | 'store'
+  | 'product_id'
+  | 'product_image'
+  | 'product_title'
+  | 'product_sku_text'
+  | 'product_price'
+  | 'product_num'
+>
+
+/** One courier company of the courier picker. */
+export type CourierReply = Loose<'id' | 'name' | 'code'>
+
+/** The tracking of one shipment; `Traces` holds {`AcceptStation`, `AcceptTime`} events. */
+export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
+
 export interface ReplyData {
   getUserInfo: UserRecord
   postMsgNumber: Loose<'notice' | 'order'>
@@ -71,6 +101,10 @@ export interface ReplyData {
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]
+  postRefundReson: Loose<'id' | 'reason'>[]
+  postOrdeAfterSale: AfterSaleReply
+  getGoodsAfterSaleGetLog: CourierReply[]
+  postLogistics: TraceReply
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
@@ -80,7 +114,10 @@ type ListKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? K : 
 type Row<K extends ListKey> = ReplyData[K] extends ReadonlyArray<infer R> ? R : never
 
 /** The data of a successful reply of that endpoint; null for a refusal or data that is no record. */
-export function dataOf<K extends RecordKey>(_key: K, reply: ApiReply | null | undefined): ReplyData[K] | null {
+export function dataOf<K extends RecordKey>(
+  _key: K,
+  reply: ApiReply | null | undefined,
+): ReplyData[K] | null {
   if (!isOk(reply)) return null
   return isRecord(reply?.data) ? (reply.data as ReplyData[K]) : null
 }

@@ -39,7 +39,9 @@ describe('order operations', () => {
 
   it('a cancel from the reason popup asks nothing more and sends the reason', async () => {
     const server = fakeServer().on('postOrderCancel', reply(0, '订单已发货'))
-    expect(await runOrderOperation('cancel', { id: 5 }, { ask: false, cancel_reason: '不想要了' })).toBe(false)
+    expect(await runOrderOperation('cancel', { id: 5 }, { ask: false, cancel_reason: '不想要了' })).toBe(
+      false,
+    )
     expect(feedback.modals).toEqual([])
     expect(server.of('postOrderCancel')).toEqual([{ id: 5, cancel_reason: '不想要了' }])
     expect(feedback.toasts).toEqual(['订单已发货'])
@@ -47,7 +49,10 @@ describe('order operations', () => {
 
   it('sends one request while the first is out, and shows the failure of a lost one', async () => {
     let release!: () => void
-    const server = fakeServer().on('postOrderDelete', () => new Promise((r) => (release = () => r('no-reply'))))
+    const server = fakeServer().on(
+      'postOrderDelete',
+      () => new Promise((r) => (release = () => r('no-reply'))),
+    )
     const first = runOrderOperation('delete', { id: 8 }, { ask: false })
     expect(await runOrderOperation('delete', { id: 8 }, { ask: false })).toBe(false)
     await vi.waitFor(() => expect(release).toBeTypeOf('function'))

@@ -66,8 +66,18 @@ describe('card buttons come from btns; the status adds only the e-receipt', () =
   it.each([
     ['no btns', { status: 1 }, null, ['detail']],
     ['empty btns at status 4', { status: 4, btns: [] }, null, ['detail', 'receipt']],
-    ['every action, listed out of order', { status: 0, btns: [...all].reverse() }, { identity: 1 }, ['detail', ...all]],
-    ['pay hidden from a staff sub-account', { status: 0, btns: ['pay', 'cancel'] }, { identity: 4 }, ['detail', 'cancel']],
+    [
+      'every action, listed out of order',
+      { status: 0, btns: [...all].reverse() },
+      { identity: 1 },
+      ['detail', ...all],
+    ],
+    [
+      'pay hidden from a staff sub-account',
+      { status: 0, btns: ['pay', 'cancel'] },
+      { identity: 4 },
+      ['detail', 'cancel'],
+    ],
     ['identity as text', { status: 0, btns: ['pay'] }, { identity: '4' }, ['detail']],
     ['pay without a user record', { status: 0, btns: ['pay'] }, undefined, ['detail', 'pay']],
     ['status 4 with every action', { status: 4, btns: all }, null, ['detail', ...all, 'receipt']],
@@ -165,14 +175,21 @@ describe('hand-overs', () => {
     expect(evaluableLines({ items: null })).toEqual([])
   })
 
-  it.each([['not json'], ['{"id":1}'], [''], [42]])('reads a damaged evaluation hand-over %j as no lines', (raw) => {
-    setStorage('REMARK_GOODS_INFO', raw)
-    expect(readEvaluationLines()).toEqual([])
-  })
+  it.each([['not json'], ['{"id":1}'], [''], [42]])(
+    'reads a damaged evaluation hand-over %j as no lines',
+    (raw) => {
+      setStorage('REMARK_GOODS_INFO', raw)
+      expect(readEvaluationLines()).toEqual([])
+    },
+  )
 
   it('keeps the after-sale line as a structured value', () => {
     handOverForRefund({ id: 32, product_price: '9.90', store: { store_name: 'S' } })
-    expect(getStorage('REFUNDGOODSINFO')).toEqual({ id: 32, product_price: '9.90', store: { store_name: 'S' } })
+    expect(getStorage('REFUNDGOODSINFO')).toEqual({
+      id: 32,
+      product_price: '9.90',
+      store: { store_name: 'S' },
+    })
     expect(readRefundLine()?.store?.store_name).toBe('S')
     setStorage('REFUNDGOODSINFO', '[1]')
     expect(readRefundLine()).toBeNull()

@@ -119,9 +119,11 @@ export function statusLabel(order: OrderRecord | null | undefined): string {
 }
 
 /** The e-receipt is offered for a completed order only, whatever the server lists. */
-export const showsReceipt = (order: OrderRecord | null | undefined) => statusOf(order) === ORDER_STATUS.completed
+export const showsReceipt = (order: OrderRecord | null | undefined) =>
+  statusOf(order) === ORDER_STATUS.completed
 /** The detail counts down the time left to pay only while the order is unpaid. */
-export const showsCountdown = (order: OrderRecord | null | undefined) => statusOf(order) === ORDER_STATUS.unpaid
+export const showsCountdown = (order: OrderRecord | null | undefined) =>
+  statusOf(order) === ORDER_STATUS.unpaid
 /** The shipping block: past shipment, and sent through a logistics company. */
 export function showsShipping(order: OrderRecord | null | undefined): boolean {
   const s = statusOf(order)
@@ -232,7 +234,8 @@ export const logisticsUrl = (order: OrderRecord, line: OrderLine): PageAddress =
   `/pages/order/logistics?${query({ order_id: order.id, express_id: line.order_express_id })}`
 export const applyUrl = (order: OrderRecord): PageAddress =>
   `/pages/order/apply?${query({ order_id: order.id, status: order.status })}`
-export const remarkUrl = (order: OrderRecord): PageAddress => `/pages/remark/remark?${query({ order_id: order.id })}`
+export const remarkUrl = (order: OrderRecord): PageAddress =>
+  `/pages/remark/remark?${query({ order_id: order.id })}`
 
 /** A query field as its target reads it: decoded, and left as it came when it does not decode. */
 export function queryValue(raw: unknown): string {
@@ -253,7 +256,9 @@ function lines(order: OrderRecord | null | undefined): OrderLine[] {
 
 /** The lines that can still be evaluated: those without an after-sale case. */
 export function evaluableLines(order: OrderRecord | null | undefined): OrderLine[] {
-  return lines(order).filter((l) => l.refund_status === undefined || l.refund_status === null || Number(l.refund_status) === 0)
+  return lines(order).filter(
+    (l) => l.refund_status === undefined || l.refund_status === null || Number(l.refund_status) === 0,
+  )
 }
 
 /** Hands the evaluable lines to the evaluation page, as JSON text; false when storage is full. */
@@ -281,7 +286,9 @@ export function readEvaluationLines(): OrderLine[] {
       list = []
     }
   }
-  return Array.isArray(list) ? list.filter((l): l is OrderLine => !!l && typeof l === 'object' && !Array.isArray(l)) : []
+  return Array.isArray(list)
+    ? list.filter((l): l is OrderLine => !!l && typeof l === 'object' && !Array.isArray(l))
+    : []
 }
 
 export const dropEvaluationLines = () => removeStorage(REMARK_GOODS_INFO_KEY)

@@ -1,0 +1,21 @@
+import { list, number, record, text } from '@/app/api/read'
+import { isOk, type ApiReply } from '@/app/api/types'
+
+/** One filter tab of a goods item's evaluations, as the server supplies them. */
+export interface EvaluateTab {
+  code: string
+  name: string
+  /** the count behind the name; "" when it is 0 or none */
+  count: string
+}
+
+/** The tabs of a reply; a refusal or a reply without tabs gives none. */
+export function readTabs(reply: ApiReply | null | undefined): EvaluateTab[] {
+  if (!isOk(reply)) return []
+  return list(reply?.data, (row) => {
+    const r = record(row)
+    if (!r) return null
+    const n = number(r.num)
+    return { code: text(r.code), name: text(r.name), count: n ? text(r.num).trim() || String(n) : '' }
+  })
+}

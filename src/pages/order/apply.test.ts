@@ -1,0 +1,223 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getStack, navigateBack } from '@/platform/screens/navigator'
+import { getStorage, setStorage } from '@/platform/storage'
+import { $on } from '@/app/events'
+import { REFUND_GOODS_INFO_KEY } from '@/app/storage-keys'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
+
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+// the upload control stands in with a button that "uploads" two pictures
+vi.mock('@/components/qe-upload/QeUpload.vue', () => ({
+  default: defineComponent({
+    props: { max: { type: Number, default: 0 } },
+    emits: ['change'],
+    setup:
+      (p, { emit }) =>
+      () =>
+        h('button', {
+          class: 'fake-upload',
+          'data-max': p.max,
+          onClick: () => emit('change', ['/uploads/a.png', '/uploads/b.png']),
+        }),
+  }),
+}))
+
+const APPLY = 'pages/order/apply'
+const LINE = {
+  id: 9001,
+  product_id: 105,
+  product_title: '牛津词典',
+  product_sku_text: '精装',
+  product_price: '89.00',
+  product_num: 2,
+  product_image: '/xcx/image/shop/dictionary.svg',
+}
+const REASONS = {
+  code: 1,
+  msg: '',
+  data: [
+    { id: 1, reason: '商品质量问题' },
+    { id: 2, reason: '发错货' },
+  ],
+}
+
+async function open(query: string, opts: { line?: unknown; reply?: unknown; reasons?: unknown } = {}) {
+  if (opts.line !== null) setStorage(REFUND_GOODS_INFO_KEY, opts.line ?? LINE)
+  const s = await openScreens({
+    screens: { [APPLY]: () => import('./apply.vue') },
+    stubs: ['pages/goods/detail'],
+    open: '/' + APPLY + query,
+    token: 'demo-learner-token',
+    answer: (_path, _body, key) => {
+      if (key === 'postRefundReson') return opts.reasons ?? REASONS
+      if (key === 'ordeAfterSaleApply') return opts.reply ?? { code: 1, msg: '提交成功', data: { id: 7001 } }
+    },
+  })
+  const heard: unknown[] = []
+  $on('refundApply', () => heard.push('refundApply'))
+  return { ...s, heard }
+}
+type Screen = Awaited<ReturnType<typeof open>>
+
+const filed = (s: Screen) => s.sent.filter((r) => r.key === 'ordeAfterSaleApply').map((r) => r.body)
+const kinds = (s: Screen) =>
+  s.qa('.van-radio').map((r) => [r.textContent!.trim(), r.getAttribute('aria-checked')])
+
+async function describeProblem(s: Screen, text: string) {
+  const area = s.q('textarea[name="content"]') as HTMLTextAreaElement
+  area.value = text
+  area.dispatchEvent(new Event('input'))
+  await settle(2)
+}
+async function pickFirstReason(s: Screen) {
+  await s.click('[data-test="apply-reason"]')
+  ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+  await settle()
+}
+const submit = (s: Screen) => s.click('[data-test="apply-submit"]')
+
+closeScreensAfterEach({ realTimers: true })
+
+describe('after-sale application', () => {
+  it.each([
+    ['awaiting shipment', '?order_id=5002&status=1', [['仅退款', 'true']], [], 'refund'],
+    [
+      'shipped',
+      '?order_id=5002&status=2',
+      [
+        ['仅退款', 'false'],
+        ['退货退款', 'true'],
+      ],
+      [],
+      'return',
+    ],
+    [
+      'no status, the user switching to a refund',
+      '?order_id=5002',
+      [
+        ['仅退款', 'false'],
+        ['退货退款', 'true'],
+      ],
+      [0],
+      'refund',
+    ],
+  ])(
+    '%s: offers its kinds and files the chosen one with the line',
+    async (_name, query, offered, taps, type) => {
+      const s = await open(query)
+      expect(kinds(s)).toEqual(offered)
+      for (const i of taps) await s.click('.van-radio', i)
+      await pickFirstReason(s)
+      expect(s.text('[data-test="apply-reason-text"]')).toBe('商品质量问题')
+      await describeProblem(s, '封面破了')
+      await submit(s)
+      expect(filed(s)).toEqual([
+        {
+          order_id: '5002',
+          order_item_id: 9001,
+          reason: '商品质量问题',
+          content: '封面破了',
+          images: '',
+          type,
+          ismock: 0,
+        },
+      ])
+      expect(s.sent.filter((r) => r.key === 'postRefundReson').map((r) => r.body)).toEqual([
+        { type: 'refund', ismock: 0 },
+      ])
+    },
+  )
+
+  it('checks the reason before the description and sends the pictures joined', async () => {
+    const s = await open('?order_id=5002&status=4')
+    expect(s.text('[data-test="apply-goods"]')!.replace(/\s+/g, '')).toBe('牛津词典精装¥89.00×2')
+    expect(s.q('.fake-upload')!.dataset.max).toBe('3')
+    await submit(s)
+    await describeProblem(s, '   ')
+    await pickFirstReason(s)
+    await submit(s)
+    expect(feedback.toasts).toEqual(['请选择售后原因', '请输入售后说明'])
+    expect(filed(s)).toEqual([])
+    await describeProblem(s, '坏了')
+    await s.click('.fake-upload')
+    await submit(s)
+    expect(filed(s).map((b) => b.images)).toEqual(['/uploads/a.png,/uploads/b.png'])
+  })
+
+  it.each([
+    ['nothing handed over', null],
+    ['a line that is no record', '词典'],
+    ['a line without an id', { product_title: '词典' }],
+  ])('with %s it says so and sends nothing', async (_name, line) => {
+    if (line !== null) setStorage(REFUND_GOODS_INFO_KEY, line)
+    const s = await open('?order_id=5002&status=2', { line: null })
+    expect(s.text('[data-test="apply-missing"]')).toBe('未找到售后商品')
+    await pickFirstReason(s)
+    await describeProblem(s, '坏了')
+    await submit(s)
+    expect(feedback.toasts).toEqual(['未找到售后商品'])
+    expect(filed(s)).toEqual([])
+  })
+
+  it('files once however often it is tapped, then tells the list, drops the hand-over and goes back together', async () => {
+    const s = await open('?order_id=5002&status=2')
+    await pickFirstReason(s)
+    await describeProblem(s, '坏了')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    s.q('[data-test="apply-submit"]')!.click()
+    s.q('[data-test="apply-submit"]')!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(900)
+    await submit(s)
+    expect(filed(s)).toHaveLength(1)
+    expect(feedback.toasts).toEqual(['提交成功'])
+    expect([s.heard, getStorage(REFUND_GOODS_INFO_KEY), getStack().top]).toEqual([
+      [],
+      LINE,
+      '/' + APPLY + '?order_id=5002&status=2',
+    ])
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect([s.heard, getStorage(REFUND_GOODS_INFO_KEY), getStack().top]).toEqual([
+      ['refundApply'],
+      '',
+      '/pages/tab/home/index',
+    ])
+  })
+
+  it('keeps the form and the line after a refusal and shows the line afresh on return', async () => {
+    const s = await open('?order_id=5002&status=2', {
+      reply: { code: 0, msg: '该商品已申请售后', data: null },
+    })
+    await pickFirstReason(s)
+    await describeProblem(s, '坏了')
+    await submit(s)
+    expect(feedback.toasts).toEqual(['该商品已申请售后'])
+    expect(getStorage(REFUND_GOODS_INFO_KEY)).toEqual(LINE)
+
+    await s.click('[data-test="apply-goods"]')
+    expect(getStack().top).toBe('/pages/goods/detail?id=105')
+    setStorage(REFUND_GOODS_INFO_KEY, { ...LINE, id: 9002, product_title: '铅笔' })
+    await navigateBack()
+    await settle()
+    expect(s.text('.apply__goods-title')).toBe('铅笔')
+    await submit(s)
+    expect(filed(s).map((b) => [b.order_item_id, b.reason, b.content])).toEqual([
+      [9001, '商品质量问题', '坏了'],
+      [9002, '商品质量问题', '坏了'],
+    ])
+  })
+
+  it('without reasons the picker picks nothing and the send stops at the reason', async () => {
+    const s = await open('?order_id=5002&status=2', { reasons: new Error('offline') })
+    await pickFirstReason(s)
+    await describeProblem(s, '坏了')
+    await submit(s)
+    expect([s.text('[data-test="apply-reason-text"]'), feedback.toasts]).toEqual([
+      '点击选择',
+      ['请选择售后原因'],
+    ])
+  })
+})

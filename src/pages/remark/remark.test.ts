@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { $on } from '@/app/events'
+import { REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
+import { getStorage, setStorage } from '@/platform/storage'
+import { getStack, navigateBack } from '@/platform/screens/navigator'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
+import { feedback } from '@/test/fake-feedback'
+
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
+// the upload control stands in with a button that "uploads" three pictures
+vi.mock('@/components/qe-upload/QeUpload.vue', () => ({
+  default: defineComponent({
+    emits: ['change'],
+    setup: (_p, { emit }) => () =>
+      h('button', { class: 'fake-upload', onClick: () => emit('change', ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png']) }),
+  }),
+}))
+
+const PAGE = 'pages/remark/remark'
+const LINES = [
+  { id: 31, product_image: '/xcx/image/shop/a.svg', product_title: '自然拼读卡', product_sku_text: '标准版', product_price: '39.90', product_num: 2 },
+  { id: 32, product_image: '/xcx/image/shop/b.svg', product_title: '点读笔', product_sku_text: '', product_price: '199.00', product_num: 1 },
+]
+
+async function open(handOver: unknown, reply: unknown = { code: 1, msg: 'ok', data: null }) {
+  if (handOver !== undefined) setStorage(REMARK_GOODS_INFO_KEY, handOver)
+  const s = await openScreens({
+    screens: { [PAGE]: () => import('./remark.vue') },
+    stubs: ['pages/order/list'],
+    start: '/pages/order/list',
+    open: `/${PAGE}?order_id=7`,
+    token: 'demo-learner-token',
+    answer: (_p, _b, key) => (key === 'postOrderEvaluate' ? (typeof reply === 'function' ? reply() : reply) : undefined),
+  })
+  feedback.toasts.length = 0
+  return s
+}
+type Screen = Awaited<ReturnType<typeof open>>
+
+async function type(s: Screen, i: number, value: string) {
+  const area = s.qa('[data-test="remark-content"]')[i] as HTMLTextAreaElement
+  area.value = value
+  area.dispatchEvent(new Event('input'))
+  await settle(2)
+}
+const sends = (s: Screen) => s.sent.filter((r) => r.key === 'postOrderEvaluate')
+const submit = (s: Screen) => s.click('[data-test="remark-submit"]')
+
+closeScreensAfterEach({ realTimers: true })
+
+describe('order evaluation', () => {
+  it('sends every line in order, with its stars, text as typed, photos and anonymity; then tells the order list and goes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open(JSON.stringify(LINES))
+    const heard: unknown[] = []
+    $on('onPageUpdata', (p) => heard.push(p))
+    expect(s.qa('[data-test="remark-title"]').map((e) => e.textContent)).toEqual(['自然拼读卡', '点读笔'])
+
+    await type(s, 0, '  很好  ')
+    await type(s, 1, '<b>hi</b>')
+    await s.click('.fake-upload', 1)
+    await s.click('[data-test="remark-stars"] .van-rate__item', 2)
+    await s.click('[data-test="remark-anonymous"]', 1)
+    await submit(s)
+    expect(sends(s).map((r) => JSON.parse(r.body.comments as string))).toEqual([
+      [
+        { level: 3, content: '  很好  ', images: '', is_anonymous: 0, order_item_id: 31 },
+        { level: 5, content: '<b>hi</b>', images: '/uploads/a.png,/uploads/b.png,/uploads/c.png', is_anonymous: 1, order_item_id: 32 },
+      ],
+    ])
+    expect(sends(s)[0].body.id).toBe('7')
+    expect(feedback.toasts).toEqual(['评价成功'])
+    expect(heard).toEqual([{ type: 5 }])
+
+    // a tap while the screen is leaving sends nothing more
+    await submit(s)
+    expect(sends(s)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
+    expect(getStack().top).toBe('/pages/order/list')
+    // the hand-over goes with the screen
+    expect(getStorage(REMARK_GOODS_INFO_KEY)).toBeFalsy()
+  })
+
+  it.each([
+    ['no hand-over', undefined],
+    ['an empty list', '[]'],
+    ['text that is no JSON', '[{"id":'],
+    ['JSON that is no list', '{"id":31}'],
+  ])('with %s shows no line and sends nothing', async (_, handOver) => {
+    const s = await open(handOver)
+    expect(s.count('[data-test="remark-line"]')).toBe(0)
+    expect(s.text('[data-test="remark-empty"]')).toBe('没有可评价的商品')
+    await submit(s)
+    expect(sends(s)).toEqual([])
+    expect(feedback.toasts).toEqual(['没有可评价的商品'])
+  })
+
+  it('needs a text in every line, blanks being none, and guards taps for two seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = await open(JSON.stringify(LINES), { code: 0, msg: '订单当前状态不能评价', data: null })
+    await type(s, 1, '好')
+    await submit(s)
+    await vi.advanceTimersByTimeAsync(2000)
+    await type(s, 0, '   ')
+    await submit(s)
+    expect(feedback.toasts).toEqual(['请输入您对该商品评论内容', '请输入您对该商品评论内容'])
+    expect(sends(s)).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(2000)
+    await type(s, 0, '不错')
+    await submit(s)
+    await vi.advanceTimersByTimeAsync(1000)
+    await submit(s)
+    expect(sends(s)).toHaveLength(1)
+    expect(feedback.toasts.slice(2)).toEqual(['订单当前状态不能评价', '您的手速太快了'])
+    // the refusal keeps what was typed, and a tap after the wait sends again
+    expect((s.qa('[data-test="remark-content"]')[0] as HTMLTextAreaElement).value).toBe('不错')
+    await vi.advanceTimersByTimeAsync(1500)
+    await submit(s)
+    expect(sends(s)).toHaveLength(2)
+    expect(getStack().top).toBe(`/${PAGE}?order_id=7`)
+  })
+
+  it('takes no more than 200 characters of text', async () => {
+    const s = await open(JSON.stringify(LINES.slice(0, 1)))
+    expect(s.q('[data-test="remark-content"]')!.getAttribute('maxlength')).toBe('200')
+  })
+
+  it('drops the hand-over when the screen is left without sending', async () => {
+    await open(JSON.stringify(LINES))
+    await navigateBack()
+    await settle()
+    expect(getStorage(REMARK_GOODS_INFO_KEY)).toBeFalsy()
+  })
+})
