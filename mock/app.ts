@@ -17,6 +17,7 @@ import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
+import { goodsHandlers } from './routes/goods'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 
@@ -36,6 +37,7 @@ const tables: HandlerTable[] = [
   afterSaleHandlers,
   logisticsHandlers,
   commentsHandlers,
+  goodsHandlers,
   goodsListsHandlers,
   favouritesHandlers,
 ]

@@ -136,8 +136,7 @@ describe('footprints', () => {
   it('opening a goods detail signed in leaves a footprint of that day', async () => {
     setClock(() => new Date(2026, 11, 28, 9).getTime())
     try {
-      const r = await post('postGoodsDetail', { id: 104 })
-      if (r.msg === '接口暂未开放') return
+      expect((await post('postGoodsDetail', { id: 104 })).code).toBe(1)
       expect((await post('postFootprint', { type: 1 })).data).toMatchObject([
         { date: '2026-12-28', products: [{ id: 104 }] },
       ])

@@ -41,6 +41,38 @@ export type UserRecord = Loose<
   | 'area_name'
 >
 
+/** A goods item of the goods detail (the popup reads the same record). */
+export type GoodsData = Loose<
+  | 'id'
+  | 'name'
+  | 'subtitle'
+  | 'sketch'
+  | 'cover'
+  | 'covers'
+  | 'video_url'
+  | 'video_thumb'
+  | 'price'
+  | 'purchase_price'
+  | 'market_price'
+  | 'total_sales'
+  | 'stock'
+  | 'min_buy'
+  | 'max_buy'
+  | 'activity_id'
+  | 'activity_type'
+  | 'presale_countdown'
+  | 'presale_delivery_desc'
+  | 'spec_data'
+  | 'sku_data'
+  | 'guarantee'
+  | 'property'
+  | 'intro'
+  | 'is_collect'
+  | 'is_vip'
+  | 'sales_type'
+  | 'buy_return'
+>
+
 /** One delivery address of the user; `region` and `area` are records {`area_name`}. */
 export type AddressReply = Loose<
   | 'id'
@@ -54,6 +86,9 @@ export type AddressReply = Loose<
   | 'address'
   | 'is_default'
   | 'province_name'
+  | 'city_name'
+  | 'district_name'
+  | 'street_name'
   | 'zipcode'
   | 'name'
   | 'surname'
@@ -105,6 +140,8 @@ export interface ReplyData {
   postOrdeAfterSale: AfterSaleReply
   getGoodsAfterSaleGetLog: CourierReply[]
   postLogistics: TraceReply
+  postGoodsDetail: GoodsData
+  postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
