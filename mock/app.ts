@@ -18,11 +18,13 @@ import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -38,6 +40,8 @@ const tables: HandlerTable[] = [
   logisticsHandlers,
   commentsHandlers,
   goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
   goodsListsHandlers,
   favouritesHandlers,
 ]

@@ -142,6 +142,10 @@ export interface ReplyData {
   postLogistics: TraceReply
   postGoodsDetail: GoodsData
   postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
+  postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
+  postPreOrderCoupons: Loose<'can_use'>
+  postCreateOrder: Loose<'id' | 'order_sn'>
+  postMyCoupons: LoosePage
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

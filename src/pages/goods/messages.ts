@@ -1,4 +1,5 @@
-// The goods screens. "已选" and "请选择商品属性" have no traditional-Chinese text here: the base table's holds.
+// The goods screens: the detail page, checkout and the order-placed page. "已选" and "请选择商品属性" have no
+// traditional-Chinese text here: the base table's holds.
 export default {
   zh: {
     商品: '商品',
@@ -15,6 +16,9 @@ export default {
     关闭: '关闭',
     减少数量: '减少数量',
     增加数量: '增加数量',
+    提交订单: '提交订单',
+    请选择地址后再选择优惠券: '请选择地址后再选择优惠券',
+    请选择优惠券: '请选择优惠券',
   },
   zhHant: {
     商品: '商品',
@@ -29,6 +33,9 @@ export default {
     关闭: '關閉',
     减少数量: '減少數量',
     增加数量: '增加數量',
+    提交订单: '提交訂單',
+    请选择地址后再选择优惠券: '請選擇地址後再選擇優惠券',
+    请选择优惠券: '請選擇優惠券',
   },
   en: {
     商品: 'Goods',
@@ -45,5 +52,8 @@ export default {
     关闭: 'Close',
     减少数量: 'Fewer',
     增加数量: 'More',
+    提交订单: 'Submit order',
+    请选择地址后再选择优惠券: 'Please select an address before choosing a coupon',
+    请选择优惠券: 'Choose a coupon',
   },
-}
+} as { zh: Record<string, string>; zhHant: Record<string, string>; en: Record<string, string> }
