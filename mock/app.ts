@@ -20,6 +20,8 @@ import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
+import { outsidePayRoutes, paymentHandlers } from './routes/payment'
+import { orderListHandlers } from './routes/order-list'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 
@@ -42,6 +44,8 @@ export const tables: HandlerTable[] = [
   goodsHandlers,
   checkoutHandlers,
   couponsHandlers,
+  paymentHandlers,
+  orderListHandlers,
   goodsListsHandlers,
   favouritesHandlers,
 ]
@@ -58,6 +62,7 @@ export function createMockApp(): Hono {
   app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
+  app.route('/__mock', outsidePayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)
