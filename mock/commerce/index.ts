@@ -6,6 +6,8 @@ import { buildRegions } from './addresses'
 import { seedComments } from './comments'
 import { resetDistribution } from './distribution'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
+import { clearFavourites } from './favourites'
+import { clearFootprints } from './footprints'
 
 export * from './types'
 export {
@@ -35,6 +37,8 @@ export * from './comments'
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
   clearShop()
+  clearFavourites()
+  clearFootprints()
   bindAll()
   shop.regions = buildRegions()
   seedShop(at)
