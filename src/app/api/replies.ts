@@ -39,6 +39,8 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
+  | 'pay_password_set'
+  | 'currency_code'
 >
 
 /** One delivery address of the user; `region` and `area` are records {`area_name`}. */
@@ -91,6 +93,11 @@ export type CourierReply = Loose<'id' | 'name' | 'code'>
 
 /** The tracking of one shipment; `Traces` holds {`AcceptStation`, `AcceptTime`} events. */
 export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
+/** One pay method of the shop cashier. */
+export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
+
+/** One reason to cancel an order or to ask for an after-sale. */
+export type ReasonReply = Loose<'id' | 'reason'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
@@ -101,10 +108,20 @@ export interface ReplyData {
   postAddressLists: AddressReply[]
   postAddressDetail: AddressReply
   postRegion: RegionReply[]
-  postRefundReson: Loose<'id' | 'reason'>[]
   postOrdeAfterSale: AfterSaleReply
   getGoodsAfterSaleGetLog: CourierReply[]
   postLogistics: TraceReply
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
+  postRefundReson: ReasonReply[]
+  vipCardList: Loose<'id' | 'price' | 'title'>[]
+  vipRightsList: Loose<'title' | 'content'>[]
+  memberuserInfovip: Loose<'user_vip' | 'expire_time' | 'end_time' | 'vip_expire_time'>
+  addVipOrder: Loose<'order_sn' | 'cancel_time'>
+  getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
+  getOrderInfo: Loose<'pay_type' | 'pay_time'>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
