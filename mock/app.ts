@@ -20,6 +20,7 @@ import { commentsHandlers } from './routes/comments'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
+import { walletHandlers } from './routes/wallet'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -40,6 +41,7 @@ const tables: HandlerTable[] = [
   paymentHandlers,
   orderListHandlers,
   membershipHandlers,
+  walletHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
