@@ -18,9 +18,11 @@ async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> =
   )
   return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
-const confirm = (url: string) => app.fetch(new Request('http://m' + url, { method: 'POST', headers: HEADERS }))
+const confirm = (url: string) =>
+  app.fetch(new Request('http://m' + url, { method: 'POST', headers: HEADERS }))
 const balance = () => accountOf(DEMO_ACCOUNTS.learner).balance
-const firstLog = async () => (await post('getMoneyDetail', { change_type: 0, money_type: 0, page: 1, list_rows: 10 })).data.data[0]
+const firstLog = async () =>
+  (await post('getMoneyDetail', { change_type: 0, money_type: 0, page: 1, list_rows: 10 })).data.data[0]
 
 beforeEach(() => resetShop())
 
@@ -44,9 +46,14 @@ describe('mock wallet', () => {
     expect(balance()).toBe(before + credit)
   })
 
-  it.each(['1e3', '0x10', ' 5', '0.5', '1.234', '', '50000.01'])('refuses the typed amount %j', async (money) => {
-    expect((await post('postAddOrder', { type: 'recharge', pay_type: 'wxpay', product_id: 0, money })).code).toBe(0)
-  })
+  it.each(['1e3', '0x10', ' 5', '0.5', '1.234', '', '50000.01'])(
+    'refuses the typed amount %j',
+    async (money) => {
+      expect(
+        (await post('postAddOrder', { type: 'recharge', pay_type: 'wxpay', product_id: 0, money })).code,
+      ).toBe(0)
+    },
+  )
 
   it('a recharge order is not paid from the balance', async () => {
     setPayPassword(DEMO_ACCOUNTS.learner, '123456')

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { logAmount, rangeText, readPackages, rechargeFields, typedAmountError, walletKind } from './wallet-model'
+import {
+  logAmount,
+  rangeText,
+  readPackages,
+  rechargeFields,
+  typedAmountError,
+  walletKind,
+} from './wallet-model'
 
 describe('typed recharge amount', () => {
   it.each([

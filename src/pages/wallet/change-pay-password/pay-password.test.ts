@@ -30,7 +30,9 @@ beforeEach(async () => {
 closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
 const steps = () =>
-  [...top().querySelectorAll('[data-test="pay-step"]')].map((s) => s.textContent!.trim() + (s.classList.contains('reached') ? '*' : ''))
+  [...top().querySelectorAll('[data-test="pay-step"]')].map(
+    (s) => s.textContent!.trim() + (s.classList.contains('reached') ? '*' : ''),
+  )
 async function typeSix(digits: string) {
   for (const d of digits) {
     top().querySelector<HTMLButtonElement>(`[data-digit="${d}"]`)!.click()
@@ -38,7 +40,8 @@ async function typeSix(digits: string) {
   }
   await settle()
 }
-const backAt = () => vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: 5000 })
+const backAt = () =>
+  vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: 5000 })
 
 describe('the wallet pay-password screen', () => {
   it('sets a first password: two markers, the set request, setPass and back', async () => {
@@ -60,7 +63,9 @@ describe('the wallet pay-password screen', () => {
 
   it('changes with the current password: three markers; a wrong current one is refused at once', async () => {
     server.on('isSetPay', reply(1, '', { falg: true }))
-    server.on('postUserUpdate_old_password', (f) => (f.pay_password === '111111' ? reply(1, '验证成功') : reply(0, '支付密码错误')))
+    server.on('postUserUpdate_old_password', (f) =>
+      f.pay_password === '111111' ? reply(1, '验证成功') : reply(0, '支付密码错误'),
+    )
     server.on('postUserUpdate_pay_password', reply(1, '支付密码修改成功'))
     await visit(PAGE)
     expect(steps()).toEqual(['1*', '2', '3'])
@@ -71,7 +76,9 @@ describe('the wallet pay-password screen', () => {
     await typeSix('222222')
     expect(steps()).toEqual(['1*', '2*', '3*'])
     await typeSix('222222')
-    expect(server.of('postUserUpdate_pay_password')).toEqual([{ pay_password: '111111', new_pay_password: '222222' }])
+    expect(server.of('postUserUpdate_pay_password')).toEqual([
+      { pay_password: '111111', new_pay_password: '222222' },
+    ])
     await backAt()
   })
 

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { PAYMENT_CANCELED, PAYMENT_OK, PaymentError, requestPayment } from '@/platform/payment'
 import { getStack } from '@/platform/screens'
-import { closeScreensAfterEach, fakeServer, openScreens, reply, settle, toastTitles, top, visit } from '@/test/screen-host'
+import {
+  closeScreensAfterEach,
+  fakeServer,
+  openScreens,
+  reply,
+  settle,
+  toastTitles,
+  top,
+  visit,
+} from '@/test/screen-host'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
@@ -53,7 +62,12 @@ describe('recharge', () => {
 
   it.each([
     ['a package by WeChat Pay', async () => click(tiles()[0]), 'wxpay', { money: '100.00', product_id: 7 }],
-    ['a small package skips the amount check', async () => click(tiles()[1]), 'wxpay', { money: '0.50', product_id: 8 }],
+    [
+      'a small package skips the amount check',
+      async () => click(tiles()[1]),
+      'wxpay',
+      { money: '0.50', product_id: 8 },
+    ],
     [
       'a package then a typed amount by Alipay',
       async () => {
@@ -70,9 +84,13 @@ describe('recharge', () => {
     await click(el('recharge-submit'))
     expect(server.of('postAddOrder')).toEqual([{ type: 'recharge', pay_type: payType, ...sent }])
     const payData = payType === 'alipay' ? server.of('alipayOrder') : server.of('wxpayOrder')
-    expect(payData).toEqual([payType === 'alipay' ? { order_sn: 'RC1' } : { order_sn: 'RC1', wxpaytype: 'apppay' }])
+    expect(payData).toEqual([
+      payType === 'alipay' ? { order_sn: 'RC1' } : { order_sn: 'RC1', wxpaytype: 'apppay' },
+    ])
     expect(toastTitles()).toContain('支付成功')
-    await vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), {
+      timeout: 5000,
+    })
   })
 
   it.each([
