@@ -55,6 +55,40 @@ export function baseUrl(): string {
 
 export interface PageWatch {
   errors: string[]
+  /**
+   * Resolves once no request of the page is in flight and the page has drawn twice since; gives up
+   * waiting (without failing) after `limit` ms, for pages that keep a stream open.
+   */
+  idle(limit?: number): Promise<void>
+}
+
+/** Counts the page's requests in flight, for `PageWatch.idle`. */
+function watchRequests(page: Page): PageWatch['idle'] {
+  const inflight = new Set<unknown>()
+  let waiters: Array<() => void> = []
+  const done = (r: unknown) => {
+    inflight.delete(r)
+    if (inflight.size) return
+    const w = waiters
+    waiters = []
+    for (const f of w) f()
+  }
+  page.on('request', (r) => inflight.add(r))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async (limit = 10_000) => {
+    if (inflight.size) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      await new Promise<void>((resolve) => {
+        waiters.push(resolve)
+        timer = setTimeout(resolve, limit)
+      })
+      clearTimeout(timer)
+    }
+    await page
+      .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      .catch(() => undefined)
+  }
 }
 
 /** A fresh context at 1280x800 whose page records every uncaught error and console error. */
@@ -63,7 +97,6 @@ export async function openApp(
   opts: { path?: string; init?: () => void; storage?: Record<string, unknown>; layer?: Record<string, unknown> } = {},
 ): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
-  const watch: PageWatch = { errors: [] }
   const storage = opts.storage ?? {}
   const layer = opts.layer ?? {}
   await context.addInitScript(
@@ -76,6 +109,7 @@ export async function openApp(
     [storage, layer] as const,
   )
   const page = await context.newPage()
+  const watch: PageWatch = { errors: [], idle: watchRequests(page) }
   page.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
   page.on('console', (m) => {
     if (m.type() === 'error') watch.errors.push('console: ' + m.text())

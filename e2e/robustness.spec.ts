@@ -7,8 +7,9 @@ import { PAGE_TABLE } from '../src/app/pages-table'
  * Every registered page, signed in and signed out, under each way the server can misbehave. A page
  * must show without an uncaught error or console error, must not print "undefined", "NaN", "null" or
  * "[object Object]", must not run hostile markup, and must still go back (or have gone back itself).
+ * Each visit prints a line as it ends, so a long run shows how far it is.
  */
-const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile'] as const
+const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows'] as const
 type Behaviour = (typeof BEHAVIOURS)[number]
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
 const paths = PAGE_TABLE.map((p) => p[0])
@@ -21,11 +22,26 @@ afterAll(() => {
     const rows = Object.entries(summary).filter(([k]) => k.startsWith(b + ' '))
     const passed = rows.reduce((n, [, r]) => n + r.passed, 0)
     const total = rows.reduce((n, [, r]) => n + r.total, 0)
-    if (total) console.log(`robustness ${b.padEnd(8)} ${passed}/${total} page visits passed`)
+    if (total) console.log(`robustness ${b.padEnd(9)} ${passed}/${total} page visits passed`)
   }
 })
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const hasLeft = (page: Page, path: string) =>
+  page
+    .waitForFunction(
+      (p) => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
+          (f) => f.style.display !== 'none',
+        )
+        return shown?.dataset.page !== p
+      },
+      path,
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
 
 async function visit(page: Page, watch: PageWatch, path: string, behaviour: Behaviour): Promise<string[]> {
   const problems: string[] = []
@@ -38,18 +54,11 @@ async function visit(page: Page, watch: PageWatch, path: string, behaviour: Beha
   await page.waitForFunction(
     () => document.querySelector('.page-frame') && !document.getElementById('splash'),
     undefined,
-    {
-      timeout: 15_000,
-    },
+    { timeout: 15_000 },
   )
-  if (behaviour === 'slow') {
-    // the user leaves before the replies arrive; they must land harmlessly
-    await sleep(300)
-    if (!isTab(path)) await page.goBack()
-    await sleep(2300)
-  } else {
-    await sleep(700)
-  }
+  // under slow replies the user leaves while they are still out; they must land harmlessly
+  if (behaviour === 'slow' && !isTab(path)) await page.goBack()
+  await watch.idle()
   const seen = await page.evaluate(() => ({
     text: document.body.innerText,
     pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
@@ -59,24 +68,9 @@ async function visit(page: Page, watch: PageWatch, path: string, behaviour: Beha
   if (seen.pwned) problems.push('ran hostile markup')
   if (behaviour !== 'slow' && !isTab(path) && (await visiblePage(page)) === path) {
     await page.goBack()
-    const left = await page
-      .waitForFunction(
-        (p) => {
-          const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
-            (f) => f.style.display !== 'none',
-          )
-          return shown?.dataset.page !== p
-        },
-        path,
-        { timeout: 3000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      )
-    if (!left) problems.push('cannot go back')
+    if (!(await hasLeft(page, path))) problems.push('cannot go back')
+    await watch.idle()
   }
-  await sleep(50)
   const errors = watch.errors.filter((e) => behaviour === 'normal' || !e.includes('Failed to load resource'))
   if (errors.length) problems.push(...errors.slice(0, 3))
   if ((await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0)) && !seen.pwned) {
@@ -100,12 +94,16 @@ describe('every page under every server behaviour', () => {
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
           const failures: string[] = []
           let passed = 0
-          for (const path of mine) {
+          for (const [i, path] of mine.entries()) {
             const problems = await visit(page, watch, path, behaviour).catch((e: Error) => [
               e.message.split('\n')[0],
             ])
             if (problems.length) failures.push(`${path}: ${problems.join(' | ')}`)
             else passed++
+            const outcome = problems.length
+              ? 'FAILED ' + problems.map((x) => x.split('\n')[0]).join(' | ')
+              : 'ok'
+            process.stdout.write(`robustness ${label} ${i + 1}/${mine.length} ${path} ${outcome}\n`)
           }
           summary[label] = { passed, total: mine.length }
           await context.close()

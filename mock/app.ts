@@ -21,9 +21,12 @@ import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
 import { walletHandlers } from './routes/wallet'
+import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -42,6 +45,9 @@ const tables: HandlerTable[] = [
   orderListHandlers,
   membershipHandlers,
   walletHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -3,9 +3,10 @@ import type { ApiReply } from '../src/app/api/types'
 
 /**
  * How the mock server misbehaves, for the robustness checks: every reply a failure, `data` of the
- * wrong shape, transport failures, slow replies, hostile text. Switched with POST /__mock/behaviour.
+ * wrong shape, transport failures, slow replies, hostile text, lists with rows that cannot be read.
+ * Switched with POST /__mock/behaviour.
  */
-export type Behaviour = 'normal' | 'fail' | 'shape' | 'abort' | 'slow' | 'hostile'
+export type Behaviour = 'normal' | 'fail' | 'shape' | 'abort' | 'slow' | 'hostile' | 'null-rows'
 let behaviour: Behaviour = 'normal'
 let shapeIndex = 0
 
@@ -27,11 +28,29 @@ function poison(v: unknown): unknown {
   return v
 }
 
-const ALLOWED: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile']
+/**
+ * Every list of the reply, however deep, starts with a `null` row and, where its rows are records, a
+ * row whose every field is `null`; the real rows follow.
+ */
+export function withNullRows(v: unknown): unknown {
+  if (Array.isArray(v)) {
+    if (!v.length) return v
+    const first: unknown = v[0]
+    const blank =
+      first && typeof first === 'object' && !Array.isArray(first)
+        ? [Object.fromEntries(Object.keys(first).map((k) => [k, null]))]
+        : []
+    return [null, ...blank, ...v.map(withNullRows)]
+  }
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withNullRows(x)]))
+  return v
+}
+
+const ALLOWED: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows']
 
 /** A browser context may choose its own behaviour with the cookie `mock-behaviour`, so that checks run side by side. */
 function behaviourOf(c: Context): Behaviour {
-  const m = /(?:^|;\s*)mock-behaviour=([a-z]+)/.exec(c.req.header('cookie') ?? '')
+  const m = /(?:^|;\s*)mock-behaviour=([a-z-]+)/.exec(c.req.header('cookie') ?? '')
   const own = m?.[1] as Behaviour | undefined
   return own && ALLOWED.includes(own) ? own : behaviour
 }
@@ -77,6 +96,7 @@ export async function applyBehaviour(
     return c.json({ code: 1, msg: 'ok', data: WRONG_SHAPES[shapeIndex] })
   }
   if (behaviour === 'hostile') return c.json(poison(out) as ApiReply)
+  if (behaviour === 'null-rows') return c.json(withNullRows(out) as ApiReply)
   return c.json(out)
 }
 

@@ -62,5 +62,8 @@ const isMain = process.argv[1] && fileURLToPath(import.meta.url) === normalize(p
 if (isMain) {
   const dist = process.env.DIST ?? fileURLToPath(new URL('../dist-mock/', import.meta.url))
   const port = Number(process.env.PORT ?? 4173)
-  void start(port, dist).then((s) => console.log(`app and mock server on http://127.0.0.1:${s.port}/`))
+  void start(port, dist).then((s) => {
+    console.log('The app and the mock server are running (Ctrl+C stops them). Open:')
+    console.log(`http://127.0.0.1:${s.port}/`)
+  })
 }

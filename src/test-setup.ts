@@ -1,6 +1,15 @@
 // Screen tests run without a browser; the storage of each test starts empty.
 import { beforeEach } from 'vitest'
+import nodeConsole from 'node:console'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
 })
+
+// The test DOM declines to load iframe pages (the web-view and rich-text tests place some) and says so
+// with a stack trace on the process's own console, past the test runner: a passing run stays quiet.
+const printError = nodeConsole.error.bind(nodeConsole)
+nodeConsole.error = (...args: unknown[]) => {
+  if (args[0] instanceof Error && args[0].message.includes('Iframe page loading is disabled')) return
+  printError(...args)
+}

@@ -17,7 +17,16 @@ import type { ApiReply, ApiResponse } from '@/app/api/types'
 import { useAppStore } from '@/app/store'
 import { showToast } from '@/platform/feedback'
 import PageHost from '@/platform/screens/PageHost.vue'
-import { declareApp, getStack, navigateTo, reLaunch, resetNavigator, runAsPage } from '@/platform/screens/navigator'
+import {
+  declareApp,
+  getStack,
+  navigateTo,
+  onStackChange,
+  preloadPage,
+  reLaunch,
+  resetNavigator,
+  runAsPage,
+} from '@/platform/screens/navigator'
 import type { PageConfig, WindowFlag } from '@/platform/screens/types'
 import { resetFeedback } from './fake-feedback'
 
@@ -310,17 +319,29 @@ export async function tick(el: HTMLElement | null): Promise<void> {
   await settle()
 }
 
-/** Waits (in real time: a page's first load compiles its file, slow on a busy machine) until the page is on top and drawn. */
-export async function arrive(url: string, timeout = 25_000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      // the stack's address leaves secret query fields out, so compare the page only
-      if (getStack().top.split('?')[0] !== url.split('?')[0]) throw new Error('top is ' + getStack().top)
-      if (!top() || (top().querySelector('.stub-page') === null && !top().children.length))
-        throw new Error('not drawn')
-    },
-    { timeout, interval: 10 },
-  )
+/**
+ * Waits until the page is on top and drawn. A page's first opening compiles its file, which takes
+ * as long as the machine needs, so this waits for events (the file loaded, the stack changed), never
+ * for a clock; a page that never comes leaves the test to its own time-out.
+ */
+export async function arrive(url: string): Promise<void> {
+  const path = url.replace(/^\//, '').split('?')[0]
+  // the stack's address leaves secret query fields out, so compare the page only
+  const onTop = () => getStack().top.replace(/^\//, '').split('?')[0] === path
+  await preloadPage(path)
+  if (!onTop())
+    await new Promise<void>((resolve) => {
+      const off = onStackChange(() => {
+        if (!onTop()) return
+        off()
+        resolve()
+      })
+    })
+  // the frame renders within a few ticks of the stack change
+  for (let round = 0; !top() || (top().querySelector('.stub-page') === null && !top().children.length); round++) {
+    if (round > 100) throw new Error(path + ' is on top but not drawn')
+    await settle(1)
+  }
   await settle(20)
 }
 

@@ -90,7 +90,8 @@ function mirror(): void {
   const hash = hashOf(top.path, shownQuery(top.query))
   mirroredHash = hash
   if (location.hash !== hash) history.replaceState(history.state, '', location.pathname + hash)
-  document.title = top.title.value
+  // a page without a title of its own still names the app in the document title
+  document.title = top.title.value || declaration().defaultTitle
   armGuard()
 }
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import { addHook, liveEntries, runningEntry, topEntry } from './navigator'
+import { addHook, declaration, liveEntries, runningEntry, topEntry } from './navigator'
 import type { Hook, HookName, PageEntry } from './types'
 import type { Query } from './url'
 
@@ -54,7 +54,7 @@ export function onPageCleanup(fn: () => void, entry = usePageEntry()): boolean {
 function titleOf(entry: PageEntry, text: unknown): void {
   if (entry.unloaded) return
   entry.title.value = String(text ?? '')
-  if (typeof document !== 'undefined' && topEntry() === entry) document.title = entry.title.value
+  if (typeof document !== 'undefined' && topEntry() === entry) document.title = entry.title.value || declaration().defaultTitle
 }
 
 /** Retitles the calling page (the top page when the call comes from no page). */

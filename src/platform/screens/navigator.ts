@@ -453,4 +453,6 @@ export function resetNavigator(): void {
   componentCache.clear()
   listeners = []
   queue = Promise.resolve()
+  // a page entered by an input event whose end never came (fake timers) must not outlive the reset
+  running = null
 }

@@ -225,6 +225,14 @@ describe('back requests', () => {
 })
 
 describe('page code that does not arrive', () => {
+  // the navigator reports each failed load on the console; the page's own failure text is what is tested
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.mocked(console.error).mockRestore()
+  })
+
   it.each([
     { name: 'fails', load: () => Promise.reject(new Error('chunk failed')) },
     { name: 'never arrives', load: () => new Promise<Component>(() => undefined) },
