@@ -1,13 +1,11 @@
 import { ok, page, text, type HandlerTable } from '../context'
 import {
   asUser,
-  money,
   orderRecord,
   ordersOf,
   ownOrder,
   ownOrderBySn,
   refuse,
-  timeText,
   type Order,
   type OrderRange,
   type OrderStatus,
@@ -37,40 +35,6 @@ function rangeOf(v: unknown): OrderRange {
   return r === 'sub' || r === 'all' ? r : 'self'
 }
 
-const REASONS: Record<string, string[]> = {
-  cancel: ['不想要了', '地址填写错误', '商品选错了', '重复下单', '其他原因'],
-  refund: ['商品质量问题', '商品与描述不符', '少件或漏发', '不想要了', '其他原因'],
-}
-
-/** After-sale statuses of a case from the line's state: 1 waiting for the seller, 4 completed. */
-function afterSaleRows(userId: number) {
-  const rows: Record<string, unknown>[] = []
-  for (const o of ordersOf(userId, { range: 'all' })) {
-    for (const l of o.lines) {
-      if (l.refundStatus === 0) continue
-      rows.push({
-        id: l.id,
-        order_id: o.id,
-        aftersale_sn: 'AS' + o.orderSn.slice(2) + String(l.id).slice(-2),
-        create_time: timeText(o.receivedAt ?? o.createdAt),
-        aftersale_status: l.refundStatus === 2 ? 4 : 1,
-        status: l.refundStatus === 2 ? 2 : 1,
-        type: 'refund',
-        reason: '',
-        refund: money(l.price * l.num),
-        refund_fee: l.refundStatus === 2 ? money(l.price * l.num) : '',
-        product_id: l.goodsId,
-        product_image: l.image,
-        product_title: l.title,
-        product_sku_text: l.skuText,
-        product_price: money(l.price),
-        product_num: l.num,
-      })
-    }
-  }
-  return rows
-}
-
 export const orderListHandlers: HandlerTable = {
   postOrderLists: (req) =>
     asUser(req, (u) => {
@@ -95,10 +59,4 @@ export const orderListHandlers: HandlerTable = {
       return ok(orderRecord(o))
     }),
 
-  postRefundReson: (req) => {
-    const list = REASONS[text(req.fields.type)] ?? []
-    return ok(list.map((reason, i) => ({ id: i + 1, reason })))
-  },
-
-  getGoodsAfterSale: (req) => asUser(req, (u) => ok(page(afterSaleRows(u.id), req.fields))),
 }

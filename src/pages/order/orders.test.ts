@@ -18,6 +18,7 @@ import type { MockRequest } from '~mock/context'
 import { paymentHandlers } from '~mock/routes/payment'
 import { orderListHandlers } from '~mock/routes/order-list'
 import { ordersHandlers } from '~mock/routes/orders'
+import { afterSaleHandlers } from '~mock/routes/aftersale'
 import { shellHandlers } from '~mock/routes/shell'
 import { markPaid, resetShop, shop, type Order } from '~mock/commerce'
 import { DEMO_ACCOUNTS } from '~mock/db'
@@ -29,7 +30,13 @@ const DETAIL = 'pages/order/detail'
 const PHONE_CHECK = 'pages/my/setting/modify-password-verify-phone/index'
 const TOKEN = 'demo-learner-token'
 
-const handlers = { ...shellHandlers, ...paymentHandlers, ...orderListHandlers, ...ordersHandlers } as Record<
+const handlers = {
+  ...shellHandlers,
+  ...paymentHandlers,
+  ...orderListHandlers,
+  ...ordersHandlers,
+  ...afterSaleHandlers,
+} as Record<
   string,
   (r: MockRequest) => unknown
 >
