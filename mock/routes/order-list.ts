@@ -11,7 +11,7 @@ import {
   type OrderStatus,
 } from '../commerce'
 
-// ---- the order list, the order detail and the cancel reasons, on the commerce model ----
+// ---- the order list and the order detail, on the commerce model ----
 
 /** The list's status filters; a number asks for that one status. */
 const STATUS_FILTERS: Record<string, OrderStatus[] | undefined> = {
@@ -24,7 +24,7 @@ const STATUS_FILTERS: Record<string, OrderStatus[] | undefined> = {
 
 function statusesOf(v: unknown): OrderStatus[] | undefined | null {
   const s = text(v).trim()
-  if (s in STATUS_FILTERS) return STATUS_FILTERS[s]
+  if (Object.hasOwn(STATUS_FILTERS, s)) return STATUS_FILTERS[s]
   if (/^-?\d+$/.test(s)) return [Number(s) as OrderStatus]
   // a filter the server does not know finds nothing rather than everything
   return null
@@ -58,5 +58,4 @@ export const orderListHandlers: HandlerTable = {
       const o = id ? ownOrder(u.id, id) : ownOrderBySn(u.id, req.fields.order_sn)
       return ok(orderRecord(o))
     }),
-
 }

@@ -146,6 +146,7 @@ describe('order list and detail', () => {
     ['completed', [3, 4]],
     ['4', [4]],
     ['nonsense', []],
+    ['constructor', []],
   ])('status %j lists %j', async (status, expected) => {
     expect((await statuses({ status })).sort()).toEqual([...expected].sort())
   })
@@ -159,11 +160,5 @@ describe('order list and detail', () => {
       code: 0,
       msg: '订单不存在',
     })
-  })
-
-  it('lists the after-sale cases', async () => {
-    const rows = (await call('getGoodsAfterSale', { status: 'all', page: 1, list_rows: 10 })).data
-      .data as Record<string, unknown>[]
-    expect(rows.map((r) => r.aftersale_status).sort()).toEqual([1, 4])
   })
 })

@@ -29,18 +29,3 @@ export const listFields = (status: string, range: string): Fields => ({
   type: 'goods',
   data_range: range || 'self',
 })
-
-/** The after-sale case's status label (message keys); "" for a code the list does not know. */
-const AFTERSALE_LABELS: Readonly<Record<number, string>> = {
-  1: '待处理',
-  2: '待寄回',
-  3: '已寄回',
-  4: '售后完成',
-  [-1]: '售后拒绝',
-  [-2]: '售后取消',
-}
-
-export function afterSaleLabel(status: unknown): string {
-  const n = typeof status === 'string' && /^-?\d+$/.test(status.trim()) ? Number(status) : status
-  return typeof n === 'number' ? (AFTERSALE_LABELS[n] ?? '') : ''
-}

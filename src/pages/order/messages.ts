@@ -1,6 +1,7 @@
-// Texts of the order screens: the cashier, the order list and detail, and the after-sale screens.
+// Texts of the order screens.
 export default {
   zh: {
+    // ---- after-sale application, after-sale detail, return shipment ----
     申请售后: '申请售后',
     仅退款: '仅退款',
     退货退款: '退货退款',
@@ -36,6 +37,8 @@ export default {
     售后拒绝: '售后拒绝',
     售后取消: '售后取消',
     '加载失败，点击重试': '加载失败，点击重试',
+    // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
     立即支付: '立即支付',
     付款倒计时: '付款倒计时',
     订单支付: '订单支付',
@@ -51,6 +54,7 @@ export default {
     售后编号: '售后编号',
   },
   zhHant: {
+    // ---- after-sale application, after-sale detail, return shipment ----
     申请售后: '申請售後',
     仅退款: '僅退款',
     退货退款: '退貨退款',
@@ -86,6 +90,8 @@ export default {
     售后拒绝: '售後拒絕',
     售后取消: '售後取消',
     '加载失败，点击重试': '載入失敗，點擊重試',
+    // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
     立即支付: '立即支付',
     付款倒计时: '付款倒計時',
     订单支付: '訂單支付',
@@ -101,6 +107,7 @@ export default {
     售后编号: '售後編號',
   },
   en: {
+    // ---- after-sale application, after-sale detail, return shipment ----
     申请售后: 'After-sales request',
     仅退款: 'Refund only',
     退货退款: 'Return and refund',
@@ -136,6 +143,8 @@ export default {
     售后拒绝: 'Refused',
     售后取消: 'Cancelled',
     '加载失败，点击重试': 'Loading failed, tap to retry',
+    // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
     立即支付: 'Pay Now',
     付款倒计时: 'Time left to pay',
     订单支付: 'Order Payment',

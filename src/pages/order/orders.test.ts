@@ -32,14 +32,11 @@ const TOKEN = 'demo-learner-token'
 
 const handlers = {
   ...shellHandlers,
+  ...afterSaleHandlers,
   ...paymentHandlers,
   ...orderListHandlers,
   ...ordersHandlers,
-  ...afterSaleHandlers,
-} as Record<
-  string,
-  (r: MockRequest) => unknown
->
+} as Record<string, (r: MockRequest) => unknown>
 /** Answers from the mock server's handlers, with a hook to change one reply. */
 function server(override?: (key: string, body: Record<string, unknown>) => unknown): ScreenOptions['answer'] {
   return async (_path, body, key) => {
