@@ -31,6 +31,7 @@ import { pointsMallHandlers } from './routes/points-mall'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 import { distributionHandlers } from './routes/distribution'
+import { walletHandlers } from './routes/wallet'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -60,6 +61,7 @@ export const tables: HandlerTable[] = [
   goodsListsHandlers,
   favouritesHandlers,
   distributionHandlers,
+  walletHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
