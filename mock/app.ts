@@ -17,6 +17,8 @@ import { ordersHandlers } from './routes/orders'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
+import { outsidePayRoutes, paymentHandlers } from './routes/payment'
+import { orderListHandlers } from './routes/order-list'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -34,6 +36,8 @@ const tables: HandlerTable[] = [
   afterSaleHandlers,
   logisticsHandlers,
   commentsHandlers,
+  paymentHandlers,
+  orderListHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
@@ -48,6 +52,7 @@ export function createMockApp(): Hono {
   app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
+  app.route('/__mock', outsidePayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)

@@ -39,6 +39,8 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
+  | 'pay_password_set'
+  | 'currency_code'
 >
 
 /** One delivery address of the user; `region` and `area` are records {`area_name`}. */
@@ -91,6 +93,8 @@ export type CourierReply = Loose<'id' | 'name' | 'code'>
 
 /** The tracking of one shipment; `Traces` holds {`AcceptStation`, `AcceptTime`} events. */
 export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
+/** One pay method of the shop cashier. */
+export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
@@ -105,6 +109,10 @@ export interface ReplyData {
   postOrdeAfterSale: AfterSaleReply
   getGoodsAfterSaleGetLog: CourierReply[]
   postLogistics: TraceReply
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
