@@ -19,6 +19,7 @@ import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
+import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
 const tables: HandlerTable[] = [
@@ -38,6 +39,7 @@ const tables: HandlerTable[] = [
   commentsHandlers,
   paymentHandlers,
   orderListHandlers,
+  withdrawHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

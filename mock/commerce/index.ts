@@ -4,6 +4,7 @@ import type { ApiReply } from '../../src/app/api/types'
 import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
 import { seedComments } from './comments'
+import { resetPayouts } from './payout'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
 
 export * from './types'
@@ -30,6 +31,7 @@ export * from './views'
 export * from './aftersale'
 export * from './logistics'
 export * from './comments'
+export * from './payout'
 
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
@@ -38,6 +40,7 @@ export function resetShop(at = now()): void {
   shop.regions = buildRegions()
   seedShop(at)
   seedComments(at)
+  resetPayouts()
 }
 
 /** The signed-in user of a request, or null. */

@@ -1,0 +1,6 @@
+// Texts of the payout-account overview.
+export default {
+  zh: { 绑定支付宝: '绑定支付宝', 已绑定: '已绑定', 绑定微信: '绑定微信', 绑定银行卡: '绑定银行卡', 账号绑定: '账号绑定' },
+  zhHant: {},
+  en: {},
+}
