@@ -87,7 +87,11 @@ const CARD = /^\d{12,19}$/
  * Binds (or replaces) the user's account of one kind. The caller has checked the user's code; this
  * checks the fields. A QR picture must be this server's own upload.
  */
-export function bindPayoutAccount(userId: number, fields: Record<string, unknown>, at = now()): PayoutAccountRec {
+export function bindPayoutAccount(
+  userId: number,
+  fields: Record<string, unknown>,
+  at = now(),
+): PayoutAccountRec {
   const kind = payoutKind(fields.account_type)
   if (!kind) refuse('账户类型不正确')
   const trueName = field(fields.true_name)
@@ -160,7 +164,8 @@ export function fileWithdrawal(
   if (!kind || !payoutAccountOf(userId, kind)) refuse('请先绑定提现账号')
   const text = typeof fields.money === 'string' ? fields.money.trim() : fields.money
   const amount = toCents(text)
-  if (amount === null || amount <= 0 || !/^\d+(\.\d{1,2})?$/.test(String(text))) refuse('请输入正确的提现金额')
+  if (amount === null || amount <= 0 || !/^\d+(\.\d{1,2})?$/.test(String(text)))
+    refuse('请输入正确的提现金额')
   const s = withdrawSettings()
   if (amount! < s.min) refuse('最小提现金额为' + centsText(s.min) + '元')
   if (amount! > accountOf(userId).balance) refuse('可提现余额不足')
@@ -186,7 +191,9 @@ export function fileWithdrawal(
 }
 
 export function withdrawalsOf(userId: number): Withdrawal[] {
-  return withdrawals.filter((w) => w.userId === userId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  return withdrawals
+    .filter((w) => w.userId === userId)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
 export function withdrawalRecord(w: Withdrawal) {
@@ -209,7 +216,13 @@ export type WithdrawalMove = 'approve' | 'reject' | 'credit' | 'refuse'
  * The reviewer's and the bank's side (mock only): `approve` or `reject` a request under review, then
  * `credit` or `refuse` the transfer of an approved one. Rejecting and refusing give the frozen amount back.
  */
-export function moveWithdrawal(userId: number, id: unknown, move: unknown, reason = '', at = now()): Withdrawal {
+export function moveWithdrawal(
+  userId: number,
+  id: unknown,
+  move: unknown,
+  reason = '',
+  at = now(),
+): Withdrawal {
   const w = withdrawals.find((x) => x.userId === userId && String(x.id) === String(id ?? ''))
   if (!w) refuse('提现记录不存在')
   const r = w!

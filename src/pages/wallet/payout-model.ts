@@ -55,9 +55,16 @@ export function buildRows(accounts: readonly Rec[], keep: PayoutKind | null = nu
   })
   const rows: PayoutRow[] = PAYOUT_KINDS.map((kind) => {
     const a = byKind.get(kind)
-    return { ...(a ?? {}), account_type: kind, name: KIND_NAMES[kind], band_status: isBoundAccount(a) ? 1 : 0, checked: false }
+    return {
+      ...(a ?? {}),
+      account_type: kind,
+      name: KIND_NAMES[kind],
+      band_status: isBoundAccount(a) ? 1 : 0,
+      checked: false,
+    }
   })
-  const pick = rows.find((r) => r.account_type === keep && r.band_status === 1) ?? rows.find((r) => r.band_status === 1)
+  const pick =
+    rows.find((r) => r.account_type === keep && r.band_status === 1) ?? rows.find((r) => r.band_status === 1)
   if (pick) pick.checked = true
   return rows
 }
@@ -131,7 +138,8 @@ export function statusOf(r: Rec): RecordStatus {
     if (check === 0) return { text: '审核中', failed: false, reason: '' }
     if (check === 2) return { text: '审核驳回', failed: true, reason: text(r.check_reason) }
     if (check === 1) {
-      if (cash === 0 && r.cash_status !== null && r.cash_status !== '') return { text: '转账中', failed: false, reason: '' }
+      if (cash === 0 && r.cash_status !== null && r.cash_status !== '')
+        return { text: '转账中', failed: false, reason: '' }
       if (cash === 1) return { text: '已到账', failed: false, reason: '' }
       if (cash === 2) return { text: '转账拒绝', failed: true, reason: text(r.cash_reason) }
       return { text: '审核通过', failed: false, reason: '' }
@@ -182,7 +190,12 @@ export function overviewBound(kind: PayoutKind, a: unknown): boolean {
 }
 
 /** The bank-card form's checks, in order, on the trimmed fields: the key of the first that fails. */
-export function cardProblem(c: { true_name: string; bank_type: string; account: string; bank_name: string }): string {
+export function cardProblem(c: {
+  true_name: string
+  bank_type: string
+  account: string
+  bank_name: string
+}): string {
   if (!c.true_name.trim()) return '请输入真实姓名'
   if (nameProblem(c.true_name)) return '真实姓名输入有误'
   if (!c.bank_type.trim()) return '请输入银行名称'
