@@ -82,6 +82,8 @@ const field = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? 
 /** A holder's name: letters of any script with blanks, dots, middle dots, hyphens and apostrophes. */
 const HOLDER = /^(?=.*\p{L})[\p{L}\p{M} .·'-]{1,30}$/u
 const CARD = /^\d{12,19}$/
+/** A picture this server's upload endpoint handed out, with or without its origin. */
+const OWN_UPLOAD = /^(https?:\/\/[\w.-]+(:\d+)?)?\/uploads\/[\w.-]+$/
 
 /**
  * Binds (or replaces) the user's account of one kind. The caller has checked the user's code; this
@@ -120,7 +122,7 @@ export function bindPayoutAccount(
   } else {
     rec.qrcode = field(fields.qrcode)
     if (!rec.qrcode) refuse('收款码未上传')
-    if (!/^\/uploads\/[\w.-]+$/.test(rec.qrcode)) refuse('收款码无效')
+    if (!OWN_UPLOAD.test(rec.qrcode) || rec.qrcode.includes('..')) refuse('收款码无效')
   }
   const old = payoutAccountOf(userId, kind!)
   rec.id = old ? old.id : nextId('payoutAccount')

@@ -31,7 +31,11 @@ async function call(
       body: JSON.stringify(fields),
     }),
   )
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as {
+    code: number
+    msg: string
+    data: Record<string, unknown> & { data: Record<string, unknown>[] }
+  }
 }
 
 async function code(token = LEARNER, mobile = LEARNER_MOBILE): Promise<string> {
