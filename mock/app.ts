@@ -20,9 +20,12 @@ import { commentsHandlers } from './routes/comments'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 import { withdrawHandlers } from './routes/withdraw'
+import { goodsHandlers } from './routes/goods'
+import { checkoutHandlers } from './routes/checkout'
+import { couponsHandlers } from './routes/coupons'
 
 /** Every handler table; each area of the app adds its own file. */
-const tables: HandlerTable[] = [
+export const tables: HandlerTable[] = [
   shellHandlers,
   servicesHandlers,
   studyHandlers,
@@ -40,6 +43,9 @@ const tables: HandlerTable[] = [
   paymentHandlers,
   orderListHandlers,
   withdrawHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  couponsHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -43,6 +43,38 @@ export type UserRecord = Loose<
   | 'currency_code'
 >
 
+/** A goods item of the goods detail (the popup reads the same record). */
+export type GoodsData = Loose<
+  | 'id'
+  | 'name'
+  | 'subtitle'
+  | 'sketch'
+  | 'cover'
+  | 'covers'
+  | 'video_url'
+  | 'video_thumb'
+  | 'price'
+  | 'purchase_price'
+  | 'market_price'
+  | 'total_sales'
+  | 'stock'
+  | 'min_buy'
+  | 'max_buy'
+  | 'activity_id'
+  | 'activity_type'
+  | 'presale_countdown'
+  | 'presale_delivery_desc'
+  | 'spec_data'
+  | 'sku_data'
+  | 'guarantee'
+  | 'property'
+  | 'intro'
+  | 'is_collect'
+  | 'is_vip'
+  | 'sales_type'
+  | 'buy_return'
+>
+
 /** One delivery address of the user; `region` and `area` are records {`area_name`}. */
 export type AddressReply = Loose<
   | 'id'
@@ -56,6 +88,9 @@ export type AddressReply = Loose<
   | 'address'
   | 'is_default'
   | 'province_name'
+  | 'city_name'
+  | 'district_name'
+  | 'street_name'
   | 'zipcode'
   | 'name'
   | 'surname'
@@ -113,6 +148,12 @@ export interface ReplyData {
   getApplePay: Loose<'url'>
   getAntomPay: Loose<'web_url'>
   getOrderStatus: Loose<'pay_status'>
+  postGoodsDetail: GoodsData
+  postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
+  postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
+  postPreOrderCoupons: Loose<'can_use'>
+  postCreateOrder: Loose<'id' | 'order_sn'>
+  postMyCoupons: LoosePage
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

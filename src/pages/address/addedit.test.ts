@@ -38,6 +38,13 @@ async function open(query = '', answers: Answers = {}) {
       return typeof a === 'function' ? a() : a
     },
   })
+  // the editor's form arrives with its own code chunks: wait for it rather than for a number of turns
+  await vi.waitFor(
+    () => {
+      if (!s.q('[data-test="address-save"]')) throw new Error('the editor has not drawn yet')
+    },
+    { timeout: 30000, interval: 20 },
+  )
   await settle()
   return s
 }

@@ -9,12 +9,13 @@ closeScreensAfterEach()
 
 const REPORT = 'pages/login/leveltest-result'
 
-function open(query: string, detail?: unknown) {
+function open(query: string, detail?: unknown, levels?: unknown) {
   return openScreens({
     screens: { [REPORT]: () => import('../leveltest-result.vue') },
     open: '/' + REPORT + query,
     mock: true,
-    answer: (path) => (path === apiUrls.getLevelTestDetail ? detail : undefined),
+    answer: (path) =>
+      path === apiUrls.getLevelTestDetail ? detail : path === apiUrls.getLevelTestLevels ? levels : undefined,
   })
 }
 
@@ -43,5 +44,12 @@ describe('level report', () => {
     const s = await open('?level_id=99')
     expect(feedback.toasts).toEqual(['级别不存在'])
     expect(s.text('.level-name')).toBe('--')
+  })
+
+  it('a level list with an unreadable row leaves that row out and shows the rest', async () => {
+    const levels = { code: 1, msg: '', data: [null, { id: 1, level_name: 'A1' }, { id: 2, level_name: 'A2' }] }
+    const s = await open('?level_id=2', { code: 1, msg: '', data: { level_name: 'A2', level_intro: '' } }, levels)
+    expect(s.count('.axis-label')).toBe(2)
+    expect(s.text('.axis-label.on')).toBe('A2')
   })
 })

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import { apiUrls } from '../src/app/api/urls'
+import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+
+const browser = useBrowser()
+
+/**
+ * Serious and critical WCAG 2 A/AA findings on the page as it stands, or within one part of it. The
+ * shared list controls (the paged list and its footer) are left to their own checks.
+ */
+async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.load-more')
+  const result = await (within ? axe.include(within) : axe).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+}
+const CHECKOUT = 'pages/goods/order'
+
+describe('checkout', () => {
+  it('buys now with another address, a coupon and points, and places one order for two taps', async () => {
+    const { page, watch, context } = await openApp(browser(), {
+      path: `/${CHECKOUT}?type=1&product_id=109&num=5&sku_price_id=&store_id=0&is_vip=0`,
+      storage: { vuex_token: 'demo-learner-token' },
+    })
+    const creates: string[] = []
+    const previews: Array<{ address_id: unknown }> = []
+    page.on('request', (r) => {
+      if (r.url().endsWith(apiUrls.postCreateOrder)) creates.push(r.postData() ?? '')
+      if (r.url().endsWith(apiUrls.postPreOrderInfo)) previews.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    const checkout = frameOf(page, CHECKOUT)
+    await waitForPage(page, CHECKOUT)
+    const total = checkout.locator('[data-test="total"]')
+    // five dictionaries at 45.00, delivery free
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('¥225.00')
+    expect(await checkout.locator('[data-test="address"]').textContent()).toContain('王小明')
+    expect(await accessibilityProblems(page)).toEqual([])
+
+    await checkout.locator('[data-test="address"]').click()
+    await waitForPage(page, 'pages/address/address')
+    await frameOf(page, 'pages/address/address').locator('[data-test="address-card"]', { hasText: '王妈妈' }).click()
+    await waitForPage(page, CHECKOUT)
+    await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('王妈妈')
+
+    await checkout.locator('[data-test="coupon-choice"]').click()
+    await page.locator('.zo-coupon [data-test="coupon-row"]', { hasText: '满199减30' }).click()
+    await expect.poll(() => total.textContent()).toBe('¥195.00')
+    expect(await checkout.locator('[data-test="coupon-choice"]').textContent()).toContain('满199减30 (-￥30.00)')
+
+    const points = checkout.locator('input[name="score"]')
+    await points.fill('0020')
+    await points.blur()
+    expect(await points.inputValue()).toBe('20')
+    await expect.poll(() => total.textContent()).toBe('¥175.00')
+
+    // two taps, the second while the first is out
+    await checkout.locator('[data-test="submit"]').evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await waitForPage(page, 'pages/order/payment')
+    const address = decodeURIComponent(new URL(page.url()).hash)
+    expect(address).toMatch(/^#\/pages\/order\/payment\?index=3&order_sn=SO\d+&order_id=\d+$/)
+    expect(creates).toHaveLength(1)
+    // the order goes to the address picked in the list, which the previews followed
+    const picked = previews.at(-1)!.address_id
+    expect(picked).not.toBe(previews[0].address_id)
+    expect(JSON.parse(creates[0])).toMatchObject({ address_id: picked, score_fee: '20', from: 'goods', type: 'mall' })
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
+  it('claims a coupon in the centre and finds it in my coupons', async () => {
+    const { page, watch, context } = await openApp(browser(), {
+      path: '/pages/coupon/coupon',
+      storage: { vuex_token: 'demo-store-token' },
+    })
+    await waitForPage(page, 'pages/coupon/coupon')
+    const row = frameOf(page, 'pages/coupon/coupon').locator('[data-test="centre-coupon"]', { hasText: '满99减10' })
+    const claim = row.locator('[data-test="claim"]')
+    await expect.poll(() => claim.textContent(), { timeout: 15_000 }).toContain('立即领取')
+    expect(await accessibilityProblems(page, '.centre__list')).toEqual([])
+    await claim.click()
+    await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
+    expect(await claim.isDisabled()).toBe(true)
+
+    // the app started afresh on my coupons, as a launch link opens it
+    const again = await context.newPage()
+    again.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
+    await again.goto(new URL(page.url()).origin + '/#/pages/coupon/user')
+    await waitForPage(again, 'pages/coupon/user')
+    const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
+    await mine.waitFor({ timeout: 15_000 })
+    expect(await accessibilityProblems(again)).toEqual([])
+    expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,36 @@
+/** Texts of the coupon centre; my coupons and the coupon detail show theirs as they are. */
+export default {
+  zh: {
+    元: '元',
+    满: '满',
+    减: '减',
+    每人限领: '每人限领',
+    领取后: '领取后',
+    天内有效: '天内有效',
+    已领取: '已领取',
+    已领完: '已领完',
+    立即领取: '立即领取',
+  },
+  zhHant: {
+    元: '元',
+    满: '滿',
+    减: '減',
+    每人限领: '每人限領',
+    领取后: '領取後',
+    天内有效: '天內有效',
+    已领取: '已領取',
+    已领完: '已領完',
+    立即领取: '立即領取',
+  },
+  en: {
+    元: ' yuan',
+    满: 'Spend ',
+    减: ', save ',
+    每人限领: 'Limit per person: ',
+    领取后: 'Valid for ',
+    天内有效: ' days after claiming',
+    已领取: 'Claimed',
+    已领完: 'All claimed',
+    立即领取: 'Claim now',
+  },
+} as { zh: Record<string, string>; zhHant: Record<string, string>; en: Record<string, string> }
