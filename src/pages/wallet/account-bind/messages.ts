@@ -1,4 +1,5 @@
 // Texts of the payout-account overview.
+// Keys that the app-wide tables already hold take their texts from there.
 export default {
   zh: {
     绑定支付宝: '绑定支付宝',

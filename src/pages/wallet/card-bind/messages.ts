@@ -1,21 +1,20 @@
 // Texts of the bank-card form.
-const zh = {
-  绑定银行卡: '绑定银行卡',
-  持卡人名称: '持卡人名称',
-  银行名称: '银行名称',
-  银行卡号: '银行卡号',
-  开户行: '开户行',
-  请输入真实姓名: '请输入真实姓名',
-  请输入银行名称: '请输入银行名称',
-  请输入银行卡号: '请输入银行卡号',
-  请输入开户行: '请输入开户行',
-  银行卡号格式不正确: '银行卡号格式不正确',
-  提交: '提交',
-  绑定成功: '绑定成功',
-  已绑定: '已绑定',
-}
+// Keys that the app-wide tables already hold take their texts from there.
 export default {
-  zh,
+  zh: {
+    绑定银行卡: '绑定银行卡',
+    持卡人名称: '持卡人名称',
+    银行名称: '银行名称',
+    银行卡号: '银行卡号',
+    开户行: '开户行',
+    请输入真实姓名: '请输入真实姓名',
+    请输入银行名称: '请输入银行名称',
+    请输入银行卡号: '请输入银行卡号',
+    请输入开户行: '请输入开户行',
+    银行卡号格式不正确: '银行卡号格式不正确',
+    绑定成功: '绑定成功',
+    已绑定: '已绑定',
+  },
   zhHant: {
     绑定银行卡: '綁定銀行卡',
     持卡人名称: '持卡人名稱',
@@ -27,10 +26,9 @@ export default {
     请输入银行卡号: '請輸入銀行卡號',
     请输入开户行: '請輸入開戶行',
     银行卡号格式不正确: '銀行卡號格式不正確',
-    提交: '提交',
     绑定成功: '綁定成功',
     已绑定: '已綁定',
-  } satisfies Record<keyof typeof zh, string>,
+  },
   en: {
     绑定银行卡: 'Bind a bank card',
     持卡人名称: 'Card holder',
@@ -42,8 +40,7 @@ export default {
     请输入银行卡号: 'Enter the card number',
     请输入开户行: 'Enter the branch',
     银行卡号格式不正确: 'The card number is not valid',
-    提交: 'Submit',
     绑定成功: 'Bound',
     已绑定: 'Bound',
-  } satisfies Record<keyof typeof zh, string>,
+  },
 }
