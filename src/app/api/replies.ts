@@ -39,7 +39,6 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
-  | 'pay_password_set'
   | 'currency_code'
 >
 
@@ -144,16 +143,22 @@ export interface ReplyData {
   postOrdeAfterSale: AfterSaleReply
   getGoodsAfterSaleGetLog: CourierReply[]
   postLogistics: TraceReply
-  payTypeList: PayMethodReply[]
-  getApplePay: Loose<'url'>
-  getAntomPay: Loose<'web_url'>
-  getOrderStatus: Loose<'pay_status'>
   postGoodsDetail: GoodsData
   postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
   postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
   postPreOrderCoupons: Loose<'can_use'>
   postCreateOrder: Loose<'id' | 'order_sn'>
   postMyCoupons: LoosePage
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
+  vipCardList: Loose<'id' | 'price' | 'title'>[]
+  vipRightsList: Loose<'title' | 'content'>[]
+  memberuserInfovip: Loose<'user_vip' | 'expire_time' | 'end_time' | 'vip_expire_time'>
+  addVipOrder: Loose<'order_sn' | 'cancel_time'>
+  getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
+  getOrderInfo: Loose<'pay_type' | 'pay_time'>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
