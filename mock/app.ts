@@ -20,14 +20,6 @@ import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
-<<<<<<< HEAD
-import { outsidePayRoutes, paymentHandlers } from './routes/payment'
-import { orderListHandlers } from './routes/order-list'
-import { withdrawHandlers } from './routes/withdraw'
-import { goodsHandlers } from './routes/goods'
-import { checkoutHandlers } from './routes/checkout'
-import { couponsHandlers } from './routes/coupons'
-=======
 import { goodsHandlers } from './routes/goods'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
@@ -36,7 +28,7 @@ import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
 import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
 import { pointsMallHandlers } from './routes/points-mall'
->>>>>>> main
+import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -55,14 +47,6 @@ export const tables: HandlerTable[] = [
   afterSaleHandlers,
   logisticsHandlers,
   commentsHandlers,
-<<<<<<< HEAD
-  paymentHandlers,
-  orderListHandlers,
-  withdrawHandlers,
-  goodsHandlers,
-  checkoutHandlers,
-  couponsHandlers,
-=======
   goodsHandlers,
   checkoutHandlers,
   couponsHandlers,
@@ -71,7 +55,7 @@ export const tables: HandlerTable[] = [
   membershipHandlers,
   storeCouponHandlers,
   pointsMallHandlers,
->>>>>>> main
+  withdrawHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
