@@ -28,6 +28,8 @@ import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
 import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
 import { pointsMallHandlers } from './routes/points-mall'
+import { goodsListsHandlers } from './routes/goods-lists'
+import { favouritesHandlers } from './routes/favourites'
 import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
@@ -55,6 +57,8 @@ export const tables: HandlerTable[] = [
   membershipHandlers,
   storeCouponHandlers,
   pointsMallHandlers,
+  goodsListsHandlers,
+  favouritesHandlers,
   withdrawHandlers,
 ]
 

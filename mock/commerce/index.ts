@@ -6,6 +6,8 @@ import { buildRegions } from './addresses'
 import { seedComments } from './comments'
 import { resetPayouts } from './payout'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
+import { clearFavourites } from './favourites'
+import { clearFootprints } from './footprints'
 
 export * from './types'
 export {
@@ -36,6 +38,8 @@ export * from './payout'
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
   clearShop()
+  clearFavourites()
+  clearFootprints()
   bindAll()
   shop.regions = buildRegions()
   seedShop(at)
