@@ -32,6 +32,7 @@ import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 import { distributionHandlers } from './routes/distribution'
 import { walletHandlers } from './routes/wallet'
+import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -62,6 +63,7 @@ export const tables: HandlerTable[] = [
   favouritesHandlers,
   distributionHandlers,
   walletHandlers,
+  withdrawHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
