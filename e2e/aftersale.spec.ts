@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { shopApi } from './shop'
 
 const browser = useBrowser()
 const APPLY = 'pages/order/apply'
@@ -9,25 +10,7 @@ const DETAIL = 'pages/order/aftersale'
 const PICKER = 'pages/order/afterorder-logistics/index'
 const TRACE = 'pages/order/logistics'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; msg: string; data: any }
-
-async function api(token: string, key: string, fields: Record<string, unknown> = {}): Promise<Reply> {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const path = key.startsWith('/') ? key : (apiUrls as Record<string, string>)[key]
-  const res = await fetch(baseUrl() + '/api' + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as Reply
-}
+const api = shopApi
 
 /** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
 async function accessibilityProblems(page: Page): Promise<string[]> {

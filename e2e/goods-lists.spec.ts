@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { shopApi } from './shop'
 
 const browser = useBrowser()
 const SEARCH = 'pages/search/search'
@@ -13,22 +14,7 @@ const FOOTPRINT = 'pages/my/my-footprint/index'
 const PEN = 103
 const DICTIONARY = 109
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}) {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const api = shopApi
 
 /** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
 async function accessibilityProblems(page: Page): Promise<string[]> {

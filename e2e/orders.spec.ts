@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { shopApi } from './shop'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
 const browser = useBrowser()
@@ -13,28 +14,10 @@ const DETAIL = 'pages/order/detail'
 // the school bag, in 星空紫 / 中号
 const BAG = 104
 
-type Reply = {
-  code: number
-  msg: string
-  data: Record<string, unknown> & { data?: Record<string, unknown>[] }
-}
+type Data = Record<string, unknown> & { data?: Record<string, unknown>[] }
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}): Promise<Reply> {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const path = key.startsWith('/') ? key : (apiUrls as Record<string, string>)[key]
-  const res = await fetch(baseUrl() + '/api' + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as Reply
-}
+const api = (token: string, key: string, fields: Record<string, unknown> = {}) =>
+  shopApi<Data>(token, key, fields)
 
 /** Serious and critical WCAG 2 A and AA violations of what the page shows now. */
 async function violations(page: Page): Promise<string[]> {

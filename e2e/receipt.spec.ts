@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { shopApi } from './shop'
 import { roundWhole } from '../src/app/money'
 
 const browser = useBrowser()
@@ -8,22 +9,7 @@ const RECEIPT = 'pages/order/receipt'
 const STATS = 'pages/order/all-order'
 const STORES = 'pages/address/store-list/index'
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}) {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const api = shopApi
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'
+import { shopApi, newcomer as shopNewcomer, toastOf } from './shop'
 
 const browser = useBrowser()
 const WALLET = 'pages/wallet/my-wallet/index'
@@ -8,33 +9,11 @@ const RECHARGE = 'pages/wallet/recharge/index'
 const LOG = 'pages/wallet/consumer-detail/index'
 const PAY_PASSWORD = 'pages/wallet/change-pay-password/index'
 
-async function api(key: string, fields: Record<string, unknown> = {}, token = '') {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const api = (key: string, fields: Record<string, unknown> = {}, token = '') => shopApi(token, key, fields)
 
-/** A new account of its own, signed in by code: no balance, no pay password. */
-async function newcomer(): Promise<string> {
-  const mobile =
-    '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
-  const sent = await api('getSmsSend', { type: 3, mobile, is_test: 1 })
-  const login = await api('postMobilelogin', { mobile, code: sent.data.code, type: 3 })
-  return String(login.data.userinfo.token)
-}
+const newcomer = () => shopNewcomer('137')
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).first()
+const toast = toastOf
 
 async function toRecharge(page: Page) {
   await waitForPage(page, WALLET)

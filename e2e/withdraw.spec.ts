@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { shopApi } from './shop'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
 const browser = useBrowser()
@@ -14,22 +15,8 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}) {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const path = key.startsWith('/') ? key : (apiUrls as Record<string, string>)[key]
-  const res = await fetch(baseUrl() + '/api' + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const api = (token: string, key: string, fields: Record<string, unknown> = {}) =>
+  shopApi<Record<string, unknown>>(token, key, fields)
 
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).waitFor()
 
