@@ -69,7 +69,7 @@ describe('after-sale', () => {
     try {
       await waitForPage(page, APPLY)
       const apply = frameOf(page, APPLY)
-      await expect.poll(() => apply.locator('.apply__goods-title').textContent()).toBe(line.product_title)
+      await expect.poll(() => apply.locator('.after-goods__title').textContent()).toBe(line.product_title)
       expect(await apply.locator('.van-radio[aria-checked="true"]').textContent()).toContain('退货退款')
       await apply.locator('[data-test="apply-reason"]').click()
       await page.locator('.van-picker').getByText('收到商品破损', { exact: true }).click()

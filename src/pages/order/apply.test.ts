@@ -213,7 +213,7 @@ describe('after-sale application', () => {
     expect(getStack().top).toBe('/pages/goods/detail?id=105')
     setStorage(REFUND_GOODS_INFO_KEY, { ...LINE, id: 9002, product_title: '铅笔' })
     await navigateBack()
-    await vi.waitFor(() => expect(s.text('.apply__goods-title')).toBe('铅笔'), { timeout: 30000, interval: 20 })
+    await vi.waitFor(() => expect(s.text('.after-goods__title')).toBe('铅笔'), { timeout: 30000, interval: 20 })
     await submit(s)
     expect(filed(s).map((b) => [b.order_item_id, b.reason, b.content])).toEqual([
       [9001, '商品质量问题', '坏了'],
