@@ -37,4 +37,5 @@ export async function newcomer(prefix: string): Promise<string> {
 }
 
 /** The first notice showing `text`. */
-export const toastOf = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).first()
+export const toastOf = (page: Page, text: string) =>
+  page.locator('.app-toast').filter({ hasText: text }).first()
