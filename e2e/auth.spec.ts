@@ -176,7 +176,7 @@ describe('pay password', () => {
     await expectNoSecret(page, [code])
     const pay = frameOf(page, 'pages/my/setting/change-pay-password/index')
     const typePay = async (digits: string) => {
-      for (const d of digits) await pay.locator(`.qe-pay__key[data-digit="${d}"]`).click()
+      for (const d of digits) await pay.locator(`.pay-key[data-digit="${d}"]`).click()
     }
     await pay.locator('.qe-pay__title', { hasText: '请输入新的支付密码' }).waitFor()
     await typePay('135246')

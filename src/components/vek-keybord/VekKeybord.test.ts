@@ -12,7 +12,7 @@ describe('the pay keyboard', () => {
       for (const d of digits) await w.find(`[data-digit="${d}"]`).trigger('click')
     }
     await tap('1357')
-    await w.find('.vek__key.del').trigger('click')
+    await w.find('.pay-key.del').trigger('click')
     await tap('9024')
     await tap('8')
     expect(w.emitted('confirm')).toEqual([[{ pass: '135902' }]])

@@ -326,7 +326,7 @@ describe('pay password', () => {
     [...top().querySelectorAll('[data-test="pay-step"]')].map((s) => s.classList.contains('reached'))
   async function digits(ds: string) {
     for (const d of ds) {
-      top().querySelector<HTMLButtonElement>(`.qe-pay__key[data-digit="${d}"]`)!.click()
+      top().querySelector<HTMLButtonElement>(`.pay-key[data-digit="${d}"]`)!.click()
       await settle(2)
     }
     await settle()
