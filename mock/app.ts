@@ -31,6 +31,8 @@ import { pointsMallHandlers } from './routes/points-mall'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
 import { distributionHandlers } from './routes/distribution'
+import { walletHandlers } from './routes/wallet'
+import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -60,6 +62,8 @@ export const tables: HandlerTable[] = [
   goodsListsHandlers,
   favouritesHandlers,
   distributionHandlers,
+  walletHandlers,
+  withdrawHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

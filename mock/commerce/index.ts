@@ -5,6 +5,7 @@ import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
 import { seedComments } from './comments'
 import { resetDistribution } from './distribution'
+import { resetPayouts } from './payout'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
 import { clearFavourites } from './favourites'
 import { clearFootprints } from './footprints'
@@ -33,6 +34,7 @@ export * from './views'
 export * from './aftersale'
 export * from './logistics'
 export * from './comments'
+export * from './payout'
 
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
@@ -44,6 +46,7 @@ export function resetShop(at = now()): void {
   seedShop(at)
   seedComments(at)
   resetDistribution(at)
+  resetPayouts()
 }
 
 /** The signed-in user of a request, or null. */
