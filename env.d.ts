@@ -10,5 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string
   /** Development flag: 0 release, 1 development, 2 development against mock data. */
   readonly VITE_IS_DEV?: string
+  /** Hosts of the payment pages the pay web page may show, comma-separated. */
+  readonly VITE_PAY_HOSTS?: string
 }
 declare const __APP_VERSION__: string

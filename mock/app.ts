@@ -14,12 +14,20 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
+import { receiptOrderDetail } from './routes/receipt'
+import { storesHandlers } from './routes/stores'
+import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
 import { goodsHandlers } from './routes/goods'
 import { checkoutHandlers } from './routes/checkout'
 import { couponsHandlers } from './routes/coupons'
+import { outsidePayRoutes, paymentHandlers } from './routes/payment'
+import { orderListHandlers } from './routes/order-list'
+import { membershipHandlers, platformPayRoutes } from './routes/membership'
+import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
+import { pointsMallHandlers } from './routes/points-mall'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -32,6 +40,7 @@ export const tables: HandlerTable[] = [
   profileHandlers,
   noticesHandlers,
   commerceHandlers,
+  storesHandlers,
   addressHandlers,
   ordersHandlers,
   afterSaleHandlers,
@@ -40,12 +49,23 @@ export const tables: HandlerTable[] = [
   goodsHandlers,
   checkoutHandlers,
   couponsHandlers,
+  paymentHandlers,
+  orderListHandlers,
+  membershipHandlers,
+  storeCouponHandlers,
+  pointsMallHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const
 
 export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
+  // the store's goods picker asks the goods list for its own store's goods
+  handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
+  // the statistics page asks the order list for a period, with the period's totals
+  handlers.postOrderLists = withPeriods(handlers.postOrderLists)
+  // the e-receipt reads one order: the order screens' own detail serves it where it stands
+  handlers.postOrderDetail ??= receiptOrderDetail
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
@@ -54,6 +74,8 @@ export function createMockApp(): Hono {
   app.route('/', uploadRoutes())
   app.route('/__mock', mockLoginRoutes())
   app.route('/__mock', behaviourRoutes())
+  app.route('/__mock', outsidePayRoutes())
+  app.route('/__mock', platformPayRoutes())
 
   app.all('/api/*', async (c) => {
     const key = byPath.get(c.req.path)

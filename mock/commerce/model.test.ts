@@ -185,6 +185,7 @@ describe('paying', () => {
 
   it('refuses without a pay password or with too little balance, and takes nothing', () => {
     const o = place()
+    delete accountOf(LEARNER).payHash
     expect(refusal(() => payOrder(LEARNER, o.orderSn, '123456'))).toBe('请先设置支付密码')
     setPayPassword(LEARNER, '123456')
     accountOf(LEARNER).balance = 3769
@@ -421,6 +422,7 @@ describe('through the endpoints', () => {
   }
 
   it('stores the pay password that the account screens set in the model', async () => {
+    delete accountOf(LEARNER).payHash
     expect((await call('postUserSet_pay_password', { set_pay_password: '246810' })).code).toBe(1)
     const o = createOrder(LEARNER, { goods_list: list([108, 1]), address_id: homeOf(LEARNER) })
     expect(payOrder(LEARNER, o.orderSn, '246810').status).toBe(1)

@@ -170,7 +170,7 @@ export interface OrderLine {
   expressId: number | null
 }
 
-export type PayType = '' | 'balance' | 'alipay' | 'wxpay'
+export type PayType = '' | 'balance' | 'alipay' | 'wxpay' | 'apple' | 'card'
 
 export interface AddressSnapshot {
   id: number

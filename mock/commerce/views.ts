@@ -275,6 +275,8 @@ const PAY_TYPE_TEXT: Record<Order['payType'], string> = {
   balance: '余额支付',
   alipay: '支付宝支付',
   wxpay: '微信支付',
+  apple: 'Apple Pay',
+  card: '银行卡支付',
 }
 
 /** A membership order as the membership cashier reads it. */

@@ -12,7 +12,13 @@ async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> =
   const res = await app.fetch(
     new Request('http://m/api' + apiUrls[key], {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': token,
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: JSON.stringify(fields),
     }),
   )
@@ -22,14 +28,24 @@ async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> =
 
 const list = async () => (await post('postAddressLists', { page: 1 })).data as Array<Record<string, unknown>>
 const storeAddress = () => shop.addresses.find((a) => a.userId === DEMO_ACCOUNTS.store)!.id
-const NEW = { consignee: '韩梅梅', gender: 2, mobile: '13800000009', region_id: 440000, area_id: 440300, address: '南山区科技园', is_default: 0 }
+const NEW = {
+  consignee: '韩梅梅',
+  gender: 2,
+  mobile: '13800000009',
+  region_id: 440000,
+  area_id: 440300,
+  address: '南山区科技园',
+  is_default: 0,
+}
 
 beforeEach(() => resetShop())
 
 describe('mock addresses', () => {
-  it('lists the user\'s own addresses, the default first, with their region names', async () => {
+  it("lists the user's own addresses, the default first, with their region names", async () => {
     const rows = await list()
-    expect(rows.map((r) => [r.consignee, r.is_default, (r.region as { area_name: string }).area_name])).toEqual([
+    expect(
+      rows.map((r) => [r.consignee, r.is_default, (r.region as { area_name: string }).area_name]),
+    ).toEqual([
       ['王小明', 1, '北京市'],
       ['王妈妈', 0, '上海市'],
     ])
@@ -39,7 +55,12 @@ describe('mock addresses', () => {
     const added = await post('postAddAddress', NEW)
     expect(added.code).toBe(1)
     const id = added.data.id
-    expect((await post('postAddressDetail', { id })).data).toMatchObject({ consignee: '韩梅梅', region_id: 440000, area_id: 440300, area: { area_name: '深圳市' } })
+    expect((await post('postAddressDetail', { id })).data).toMatchObject({
+      consignee: '韩梅梅',
+      region_id: 440000,
+      area_id: 440300,
+      area: { area_name: '深圳市' },
+    })
     await post('postEditAddress', { ...NEW, consignee: '李雷', id: String(id) })
     expect((await list()).filter((r) => r.id === id).map((r) => r.consignee)).toEqual(['李雷'])
     await post('postAddressEdit', { id, consignee: '李雷', is_default: 1 })
@@ -60,9 +81,11 @@ describe('mock addresses', () => {
     expect(shop.addresses).toEqual(before)
   })
 
-  it('deletes nothing when one of several ids is not the user\'s', async () => {
+  it("deletes nothing when one of several ids is not the user's", async () => {
     const own = (await list())[1].id
-    expect((await post('postUserAddressDelAddress', { address_ids: `${own},${storeAddress()}` })).code).toBe(0)
+    expect((await post('postUserAddressDelAddress', { address_ids: `${own},${storeAddress()}` })).code).toBe(
+      0,
+    )
     expect(await list()).toHaveLength(2)
   })
 
@@ -82,6 +105,9 @@ describe('mock addresses', () => {
     const flat = (await post('postRegion')).data
     expect(flat[0]).toEqual({ id: 110000, area_name: '北京市', prefix: '86' })
     const tree = (await post('postRegion', { with_children: 1 })).data
-    expect(tree.find((r: { id: number }) => r.id === 440000).children).toContainEqual({ id: 440300, area_name: '深圳市' })
+    expect(tree.find((r: { id: number }) => r.id === 440000).children).toContainEqual({
+      id: 440300,
+      area_name: '深圳市',
+    })
   })
 })

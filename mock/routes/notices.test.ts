@@ -4,9 +4,17 @@ import { apiUrls } from '../../src/app/api/urls'
 import { createMockApp } from '../app'
 
 const app = createMockApp()
-const headers = { 'user-token': 'demo-learner-token', language: 'zh-cn', 'language-id': '1', platform: 'App', 'content-type': 'application/json' }
+const headers = {
+  'user-token': 'demo-learner-token',
+  language: 'zh-cn',
+  'language-id': '1',
+  platform: 'App',
+  'content-type': 'application/json',
+}
 async function post(key: keyof typeof apiUrls, body: Record<string, unknown> = {}) {
-  const res = await app.fetch(new Request('http://mock/api' + apiUrls[key], { method: 'POST', headers, body: JSON.stringify(body) }))
+  const res = await app.fetch(
+    new Request('http://mock/api' + apiUrls[key], { method: 'POST', headers, body: JSON.stringify(body) }),
+  )
   return res.json()
 }
 
@@ -24,7 +32,12 @@ describe('mock captcha and sub-account code', () => {
     const cap2 = (await post('postImgCode')).data
     const svg2 = Buffer.from(cap2.img.split(',')[1], 'base64').toString()
     const answer2 = [...svg2.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
-    const right = await post('getSmsSend', { type: 1, email: 'new@example.com', key: cap2.key, code: answer2.toLowerCase() })
+    const right = await post('getSmsSend', {
+      type: 1,
+      email: 'new@example.com',
+      key: cap2.key,
+      code: answer2.toLowerCase(),
+    })
     expect(right.code).toBe(1)
   })
 })
@@ -33,11 +46,13 @@ describe('mock notices', () => {
   it('counts unread notices and deletes an order notice for its owner only', async () => {
     const before = (await post('postMsgNumber')).data
     expect(before.order).toBeGreaterThan(0)
-    const list = (await post('postMsgList', { page: 1, list_rows: 10, msg_type: 20, page_size: 10 })).data.data
+    const list = (await post('postMsgList', { page: 1, list_rows: 10, msg_type: 20, page_size: 10 })).data
+      .data
     expect(list).toHaveLength(10)
     expect((await post('postMsgNumber')).data.order).toBe(0)
     expect((await post('postOperationDelSystemMsg', { id: list[0].id })).code).toBe(1)
-    const after = (await post('postMsgList', { page: 1, list_rows: 10, msg_type: 20, page_size: 10 })).data.data
+    const after = (await post('postMsgList', { page: 1, list_rows: 10, msg_type: 20, page_size: 10 })).data
+      .data
     expect(after.map((r: { id: number }) => r.id)).not.toContain(list[0].id)
   })
 })

@@ -11,7 +11,13 @@ async function post(key: keyof typeof apiUrls, fields: Record<string, unknown>) 
   const res = await app.fetch(
     new Request('http://m/api' + apiUrls[key], {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': 'demo-learner-token', language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': 'demo-learner-token',
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: JSON.stringify(fields),
     }),
   )
@@ -46,14 +52,15 @@ describe('mock order actions', () => {
     expect(statusOf(o.id)).toMatchObject({ status, deleted: false })
   })
 
-  it.each([['postOrderCancel', 0], ['takedelivery', 2], ['postOrderDelete', 4]] as const)(
-    '%s refuses an order of another user',
-    async (key, status) => {
-      const o = orderAt(status, DEMO_ACCOUNTS.store)
-      expect(await post(key, { id: o.id })).toMatchObject({ code: 0, msg: '订单不存在' })
-      expect(statusOf(o.id)).toMatchObject({ status, deleted: false })
-    },
-  )
+  it.each([
+    ['postOrderCancel', 0],
+    ['takedelivery', 2],
+    ['postOrderDelete', 4],
+  ] as const)('%s refuses an order of another user', async (key, status) => {
+    const o = orderAt(status, DEMO_ACCOUNTS.store)
+    expect(await post(key, { id: o.id })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(statusOf(o.id)).toMatchObject({ status, deleted: false })
+  })
 
   it('keeps the cancel reason', async () => {
     const o = orderAt(0)

@@ -6,11 +6,21 @@ import { users } from '../db'
 
 const app = createMockApp()
 
-async function post(key: keyof typeof apiUrls, fields: Record<string, unknown>, token = 'demo-learner-token') {
+async function post(
+  key: keyof typeof apiUrls,
+  fields: Record<string, unknown>,
+  token = 'demo-learner-token',
+) {
   const res = await app.fetch(
     new Request('http://m/api' + apiUrls[key], {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': token,
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: JSON.stringify(fields),
     }),
   )
@@ -63,7 +73,10 @@ describe('mock invitation and user record', () => {
 describe('mock about and contact', () => {
   it('answers the about column and the settings by module', async () => {
     expect(String((await post('postOperationGetColumn', { type: '1' })).data.content)).toContain('<p>')
-    expect((await post('postSystemSetting', { module: 'contact' })).data).toMatchObject({ service_mobile: expect.any(String), service_wechat: expect.any(String) })
+    expect((await post('postSystemSetting', { module: 'contact' })).data).toMatchObject({
+      service_mobile: expect.any(String),
+      service_wechat: expect.any(String),
+    })
     expect((await post('postSystemSetting', { module: 'user' })).data).toHaveProperty('min_withdraw_money')
     expect((await post('postSystemSetting', { module: 'nope' })).code).toBe(0)
   })

@@ -7,11 +7,22 @@ import { cancelApplications, feedbackRows, languageChoices } from '../seed/setti
 
 const app = createMockApp()
 
-async function call(path: string, fields: Record<string, unknown> = {}, token = DEMO_LEARNER_TOKEN, method = 'POST') {
+async function call(
+  path: string,
+  fields: Record<string, unknown> = {},
+  token = DEMO_LEARNER_TOKEN,
+  method = 'POST',
+) {
   const res = await app.fetch(
     new Request('http://mock/api' + path, {
       method,
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+      headers: {
+        'content-type': 'application/json',
+        'user-token': token,
+        language: 'zh-cn',
+        'language-id': '1',
+        platform: 'App',
+      },
       body: method === 'GET' ? undefined : JSON.stringify(fields),
     }),
   )
@@ -28,21 +39,47 @@ describe('settings endpoints', () => {
   it('records a cancellation application with a listed reason, which then reads as under review', async () => {
     expect((await call(apiUrls.postCancelInfo, {}, DEMO_STORE_TOKEN)).code).toBe(0)
     const reasons = await call(apiUrls.cancelAccount, {}, DEMO_STORE_TOKEN)
-    expect(await call(apiUrls.cancelAccountSub, { unset_type: '0', unset_reason: '' }, DEMO_STORE_TOKEN)).toMatchObject({ code: 0 })
-    const sub = await call(apiUrls.cancelAccountSub, { unset_type: reasons.data[1].name, unset_reason: '' }, DEMO_STORE_TOKEN)
+    expect(
+      await call(apiUrls.cancelAccountSub, { unset_type: '0', unset_reason: '' }, DEMO_STORE_TOKEN),
+    ).toMatchObject({ code: 0 })
+    const sub = await call(
+      apiUrls.cancelAccountSub,
+      { unset_type: reasons.data[1].name, unset_reason: '' },
+      DEMO_STORE_TOKEN,
+    )
     expect(sub.code).toBe(1)
-    expect(await call(apiUrls.postCancelInfo, {}, DEMO_STORE_TOKEN)).toMatchObject({ code: 1, data: { status: 0 } })
+    expect(await call(apiUrls.postCancelInfo, {}, DEMO_STORE_TOKEN)).toMatchObject({
+      code: 1,
+      data: { status: 0 },
+    })
     // a signed-out state request is no "no application"
     expect((await call(apiUrls.postCancelInfo, {}, '')).code).not.toBe(0)
   })
 
   it('takes feedback only with text and a picture, and lists it first in the history of its sender', async () => {
     const before = feedbackRows.length
-    expect((await call(apiUrls.feedbackAdd, { type_name: '其他', thumb: '', body: '有问题' })).msg).toBe('请先选择图片')
-    expect((await call(apiUrls.feedbackAdd, { type_name: '其他', thumb: '/uploads/a.png', body: '  ' })).msg).toBe('反馈内容不能为空')
-    expect((await call(apiUrls.feedbackAdd, { type_name: '其他', thumb: '/uploads/a.png,/uploads/b.png', body: ' 闪退' })).code).toBe(1)
+    expect((await call(apiUrls.feedbackAdd, { type_name: '其他', thumb: '', body: '有问题' })).msg).toBe(
+      '请先选择图片',
+    )
+    expect(
+      (await call(apiUrls.feedbackAdd, { type_name: '其他', thumb: '/uploads/a.png', body: '  ' })).msg,
+    ).toBe('反馈内容不能为空')
+    expect(
+      (
+        await call(apiUrls.feedbackAdd, {
+          type_name: '其他',
+          thumb: '/uploads/a.png,/uploads/b.png',
+          body: ' 闪退',
+        })
+      ).code,
+    ).toBe(1)
     const mine = await call(apiUrls.myFeedback, {}, DEMO_LEARNER_TOKEN, 'GET')
-    expect(mine.data.data[0]).toMatchObject({ body: ' 闪退', thumb_array: ['/uploads/a.png', '/uploads/b.png'], type_name: '其他', replay: '' })
+    expect(mine.data.data[0]).toMatchObject({
+      body: ' 闪退',
+      thumb_array: ['/uploads/a.png', '/uploads/b.png'],
+      type_name: '其他',
+      replay: '',
+    })
     expect((await call(apiUrls.myFeedback, {}, DEMO_STORE_TOKEN, 'GET')).data.data).toEqual([])
     feedbackRows.splice(0, feedbackRows.length - before)
   })

@@ -16,7 +16,10 @@ import {
 } from '../commerce/orders'
 import { accountOf, shop } from '../commerce/state'
 import type { CouponTemplate, Goods, Sku, Spec } from '../commerce/types'
-import { changeBalance } from '../commerce/wallet'
+import { changeBalance, setPayPassword } from '../commerce/wallet'
+
+/** The demo accounts' pay password (setting MOCK_DEMO_PAY_PASSWORD), so that a balance payment works from the start. */
+export const DEMO_PAY_PASSWORD = process.env.MOCK_DEMO_PAY_PASSWORD || '123456'
 
 /** The shop's seed: catalogue, coupons, membership cards, and the demo users' addresses, orders and wallets. */
 
@@ -426,6 +429,8 @@ export function seedShop(at: number): void {
     address: '天河区体育西路 1 号 星光校区',
     is_default: 1,
   })
+
+  for (const userId of [learner, store]) setPayPassword(userId, DEMO_PAY_PASSWORD)
 
   // the wallets start from their recharges
   for (const [userId, amounts] of [

@@ -19,6 +19,16 @@ export const SERVICE_IMAGE_URL: string = BASE_URL + '/xcx/image'
 
 export const PLATFORM = 'App'
 
+/**
+ * The hosts whose https pages the pay web page may show (VITE_PAY_HOSTS, comma-separated, a port
+ * where one is needed: "pay.example.com,checkout.example.com:8443"). Mock builds also show the mock
+ * server's own pay page.
+ */
+export const PAY_HOSTS: readonly string[] = (import.meta.env.VITE_PAY_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)
+
 function flag(setting: string | undefined): 0 | 1 | 2 {
   const n = Number(setting)
   return n === 1 || n === 2 ? n : 0

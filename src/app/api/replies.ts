@@ -39,6 +39,7 @@ export type UserRecord = Loose<
   | 'area_id'
   | 'region_name'
   | 'area_name'
+  | 'currency_code'
 >
 
 /** A goods item of the goods detail (the popup reads the same record). */
@@ -126,6 +127,8 @@ export type CourierReply = Loose<'id' | 'name' | 'code'>
 
 /** The tracking of one shipment; `Traces` holds {`AcceptStation`, `AcceptTime`} events. */
 export type TraceReply = Loose<'Name' | 'LogisticCode' | 'Logo' | 'Traces'>
+/** One pay method of the shop cashier. */
+export type PayMethodReply = Loose<'identifier' | 'name' | 'icon'>
 
 export interface ReplyData {
   getUserInfo: UserRecord
@@ -146,6 +149,16 @@ export interface ReplyData {
   postPreOrderCoupons: Loose<'can_use'>
   postCreateOrder: Loose<'id' | 'order_sn'>
   postMyCoupons: LoosePage
+  payTypeList: PayMethodReply[]
+  getApplePay: Loose<'url'>
+  getAntomPay: Loose<'web_url'>
+  getOrderStatus: Loose<'pay_status'>
+  vipCardList: Loose<'id' | 'price' | 'title'>[]
+  vipRightsList: Loose<'title' | 'content'>[]
+  memberuserInfovip: Loose<'user_vip' | 'expire_time' | 'end_time' | 'vip_expire_time'>
+  addVipOrder: Loose<'order_sn' | 'cancel_time'>
+  getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
+  getOrderInfo: Loose<'pay_type' | 'pay_time'>
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls

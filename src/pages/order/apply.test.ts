@@ -55,6 +55,10 @@ async function open(query: string, opts: { line?: unknown; reply?: unknown; reas
       if (key === 'ordeAfterSaleApply') return opts.reply ?? { code: 1, msg: '提交成功', data: { id: 7001 } }
     },
   })
+  // the form arrives with its own code chunks: wait for it rather than for a number of turns
+  await vi.waitFor(() => {
+    if (!document.querySelector('[data-test="apply-submit"]')) throw new Error('the form has not drawn yet')
+  }, { timeout: 30000, interval: 20 })
   const heard: unknown[] = []
   $on('refundApply', () => heard.push('refundApply'))
   return { ...s, heard }
@@ -73,7 +77,15 @@ async function describeProblem(s: Screen, text: string) {
 }
 async function pickFirstReason(s: Screen) {
   await s.click('[data-test="apply-reason"]')
-  ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+  const confirm = await vi.waitFor(
+    () => {
+      const el = document.querySelector('.van-picker__confirm')
+      if (!el) throw new Error('the reason picker has not opened yet')
+      return el as HTMLElement
+    },
+    { timeout: 30000, interval: 20 },
+  )
+  confirm.click()
   await settle()
 }
 const submit = (s: Screen) => s.click('[data-test="apply-submit"]')
@@ -201,8 +213,7 @@ describe('after-sale application', () => {
     expect(getStack().top).toBe('/pages/goods/detail?id=105')
     setStorage(REFUND_GOODS_INFO_KEY, { ...LINE, id: 9002, product_title: '铅笔' })
     await navigateBack()
-    await settle()
-    expect(s.text('.apply__goods-title')).toBe('铅笔')
+    await vi.waitFor(() => expect(s.text('.apply__goods-title')).toBe('铅笔'), { timeout: 30000, interval: 20 })
     await submit(s)
     expect(filed(s).map((b) => [b.order_item_id, b.reason, b.content])).toEqual([
       [9001, '商品质量问题', '坏了'],

@@ -38,6 +38,20 @@ export default {
     售后取消: '售后取消',
     '加载失败，点击重试': '加载失败，点击重试',
     // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
+    立即支付: '立即支付',
+    付款倒计时: '付款倒计时',
+    订单支付: '订单支付',
+    支付成功: '支付成功',
+    商品订单: '商品订单',
+    待发货: '待发货',
+    订单备注: '订单备注',
+    订单编号已复制: '订单编号已复制',
+    物流编号已复制: '物流编号已复制',
+    订单取消: '订单取消',
+    '确认取消订单?': '确认取消订单?',
+    '确认删除该订单吗?': '确认删除该订单吗?',
+    售后编号: '售后编号',
   },
   zhHant: {
     // ---- after-sale application, after-sale detail, return shipment ----
@@ -77,6 +91,20 @@ export default {
     售后取消: '售後取消',
     '加载失败，点击重试': '載入失敗，點擊重試',
     // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
+    立即支付: '立即支付',
+    付款倒计时: '付款倒計時',
+    订单支付: '訂單支付',
+    支付成功: '支付成功',
+    商品订单: '商品訂單',
+    待发货: '待發貨',
+    订单备注: '訂單備註',
+    订单编号已复制: '訂單編號已複製',
+    物流编号已复制: '物流編號已複製',
+    订单取消: '訂單取消',
+    '确认取消订单?': '確認取消訂單?',
+    '确认删除该订单吗?': '確認刪除該訂單嗎?',
+    售后编号: '售後編號',
   },
   en: {
     // ---- after-sale application, after-sale detail, return shipment ----
@@ -116,5 +144,19 @@ export default {
     售后取消: 'Cancelled',
     '加载失败，点击重试': 'Loading failed, tap to retry',
     // ---- end of after-sale ----
+    // ---- cashier, order list, order detail ----
+    立即支付: 'Pay Now',
+    付款倒计时: 'Time left to pay',
+    订单支付: 'Order Payment',
+    支付成功: 'Payment successful',
+    商品订单: 'Goods Orders',
+    待发货: 'To Ship',
+    订单备注: 'Order Note',
+    订单编号已复制: 'Order number copied',
+    物流编号已复制: 'Tracking number copied',
+    订单取消: 'Cancel Order',
+    '确认取消订单?': 'Cancel this order?',
+    '确认删除该订单吗?': 'Delete this order?',
+    售后编号: 'After-sale No.',
   },
 }

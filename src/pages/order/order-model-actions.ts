@@ -3,7 +3,7 @@ import { apiUrls } from '@/app/api/urls'
 import { isOk, type ApiReply } from '@/app/api/types'
 import { showModal, toast } from '@/app/feedback'
 import { t } from '@/app/i18n'
-import { CONFIRM_TEXTS, type OrderRecord } from './order-model'
+import { CONFIRM_TEXTS, type OrderRecord, type ReasonRecord } from './order-model'
 
 /**
  * The order operations that the order list and the order detail both offer: cancel, confirm the
@@ -30,8 +30,8 @@ const inFlight = new Set<string>()
 export interface OperationOptions {
   /** False when the caller has asked the user already. */
   ask?: boolean
-  /** The reason picked in the detail's popup. */
-  cancel_reason?: string
+  /** The reason picked in the detail's popup, as the server listed it; "" when none was picked. */
+  cancel_reason?: ReasonRecord | string
 }
 
 /** Runs the operation; true when the server took it. */

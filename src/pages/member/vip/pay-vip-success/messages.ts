@@ -1,0 +1,40 @@
+// Texts of the payment result of a membership order.
+export default {
+  zh: {
+    支付结果: '支付结果',
+    支付成功: '支付成功',
+    支付方式: '支付方式',
+    支付时间: '支付时间',
+    查看会员: '查看会员',
+    正在查询支付结果: '正在查询支付结果',
+    暂未确认支付: '暂未确认支付',
+    '支付结果以服务器确认为准，请稍后再查询': '支付结果以服务器确认为准，请稍后再查询',
+    支付结果查询失败: '支付结果查询失败',
+    再次查询: '再次查询',
+  },
+  zhHant: {
+    支付结果: '支付結果',
+    支付成功: '支付成功',
+    支付方式: '支付方式',
+    支付时间: '支付時間',
+    查看会员: '查看會員',
+    正在查询支付结果: '正在查詢支付結果',
+    暂未确认支付: '暫未確認支付',
+    '支付结果以服务器确认为准，请稍后再查询': '支付結果以伺服器確認為準，請稍後再查詢',
+    支付结果查询失败: '支付結果查詢失敗',
+    再次查询: '再次查詢',
+  },
+  en: {
+    支付结果: 'Payment Result',
+    支付成功: 'Payment successful',
+    支付方式: 'Payment Method',
+    支付时间: 'Payment Time',
+    查看会员: 'View Membership',
+    正在查询支付结果: 'Checking the payment…',
+    暂未确认支付: 'Payment not confirmed yet',
+    '支付结果以服务器确认为准，请稍后再查询':
+      'The payment counts once the server confirms it. Please check again shortly.',
+    支付结果查询失败: 'The payment could not be checked',
+    再次查询: 'Check again',
+  },
+}

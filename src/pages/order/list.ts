@@ -1,0 +1,31 @@
+import { apiUrls } from '@/app/api/urls'
+import type { Fields } from '@/app/api/types'
+
+/**
+ * The order list's tabs and requests. The status decides at each request which endpoint is asked and
+ * what kind of row comes back: "all" lists the after-sale cases, every other status the orders.
+ */
+export const ORDER_TABS: readonly { label: string; status: string }[] = [
+  { label: '全部', status: '' },
+  { label: '待付款', status: 'unpaid' },
+  { label: '待发货', status: 'nosend' },
+  { label: '待收货', status: 'noget' },
+  { label: '已完成', status: 'completed' },
+]
+
+/** The tab of a status; -1 when no tab has it (it is still sent as the filter). */
+export const tabIndexOf = (status: string): number => ORDER_TABS.findIndex((t) => t.status === status)
+
+export type RowKind = 'order' | 'aftersale'
+
+export const rowKindOf = (status: string): RowKind => (status === 'all' ? 'aftersale' : 'order')
+
+export const listEndpoint = (status: string): string =>
+  rowKindOf(status) === 'aftersale' ? apiUrls.getGoodsAfterSale : apiUrls.postOrderLists
+
+/** The filter fields of every page; an empty range keeps the account's own orders. */
+export const listFields = (status: string, range: string): Fields => ({
+  status,
+  type: 'goods',
+  data_range: range || 'self',
+})
