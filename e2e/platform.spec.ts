@@ -27,6 +27,8 @@ describe('platform layer in the browser', () => {
     await waitForPage(page, HOME)
     await nav(page, (n) => n.navigateTo('/pages/order/aftersale'))
     await waitForPage(page, 'pages/order/aftersale')
+    // the refresh's request is held, so the spinner stays up however fast the server answers
+    await page.route('**/api/**', () => undefined)
     const box = (await frameOf(page, 'pages/order/aftersale').locator('.page-scroll').boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + 40

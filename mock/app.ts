@@ -28,6 +28,11 @@ import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
 import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
 import { pointsMallHandlers } from './routes/points-mall'
+import { goodsListsHandlers } from './routes/goods-lists'
+import { favouritesHandlers } from './routes/favourites'
+import { distributionHandlers } from './routes/distribution'
+import { walletHandlers } from './routes/wallet'
+import { withdrawHandlers } from './routes/withdraw'
 
 /** Every handler table; each area of the app adds its own file. */
 export const tables: HandlerTable[] = [
@@ -54,6 +59,11 @@ export const tables: HandlerTable[] = [
   membershipHandlers,
   storeCouponHandlers,
   pointsMallHandlers,
+  goodsListsHandlers,
+  favouritesHandlers,
+  distributionHandlers,
+  walletHandlers,
+  withdrawHandlers,
 ]
 
 const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] as const

@@ -4,7 +4,11 @@ import type { ApiReply } from '../../src/app/api/types'
 import { seedShop } from '../seed/shop'
 import { buildRegions } from './addresses'
 import { seedComments } from './comments'
+import { resetDistribution } from './distribution'
+import { resetPayouts } from './payout'
 import { bindAll, clearShop, CommerceError, now, shop } from './state'
+import { clearFavourites } from './favourites'
+import { clearFootprints } from './footprints'
 
 export * from './types'
 export {
@@ -30,14 +34,19 @@ export * from './views'
 export * from './aftersale'
 export * from './logistics'
 export * from './comments'
+export * from './payout'
 
 /** Empties the model and seeds it again, its times counted from `at`. */
 export function resetShop(at = now()): void {
   clearShop()
+  clearFavourites()
+  clearFootprints()
   bindAll()
   shop.regions = buildRegions()
   seedShop(at)
   seedComments(at)
+  resetDistribution(at)
+  resetPayouts()
 }
 
 /** The signed-in user of a request, or null. */

@@ -1,4 +1,5 @@
 import { sumCents, timesQuantity } from '../../src/app/money'
+import type { Cents } from '../../src/app/money'
 import { ownAddress, snapshot } from './addresses'
 import { clearBought } from './cart'
 import { checkPurchase, findGoods, giveStockBack, skuOf, stockOf, takeStock, unitPrice } from './catalogue'
@@ -155,7 +156,7 @@ function blankOrder(userId: number, kind: Order['kind'], at: number): Order {
   return {
     id,
     userId,
-    orderSn: orderSn(kind === 'vip' ? 'VO' : 'SO', id, at),
+    orderSn: orderSn(kind === 'vip' ? 'VO' : kind === 'recharge' ? 'RC' : 'SO', id, at),
     kind,
     status: 0,
     lines: [],
@@ -241,6 +242,18 @@ export function createVipOrder(userId: number, cardId: unknown, at = now()): Ord
   order.vipCardId = card.id
   order.goodsAmount = card.price
   order.payFee = card.price
+  shop.orders.unshift(order)
+  return order
+}
+
+/** A recharge order: `pay` is what the user pays, `credit` what the paid order adds to the balance. */
+export function createRechargeOrder(userId: number, pay: Cents, credit: Cents, at = now()): Order {
+  if (!Number.isSafeInteger(pay) || pay <= 0 || !Number.isSafeInteger(credit) || credit <= 0)
+    refuse('金额无效')
+  const order = blankOrder(userId, 'recharge', at)
+  order.goodsAmount = pay
+  order.payFee = pay
+  order.credit = credit
   shop.orders.unshift(order)
   return order
 }
@@ -351,12 +364,17 @@ export function markPaid(o: Order, payType: PayType, at = now()): void {
     // a membership order is done once paid
     o.status = 4
   }
+  if (o.kind === 'recharge') {
+    changeBalance(o.userId, o.credit ?? o.payFee, '余额充值 ' + o.orderSn, at)
+    o.status = 4
+  }
 }
 
 /** Pays an order from the wallet balance, once: the pay password must match and the balance cover it. */
 export function payOrder(userId: number, orderSn: unknown, payPassword: unknown, at = now()): Order {
   const o = ownOrderBySn(userId, orderSn, at)
   if (o.status !== 0) refuse(o.status < 0 ? '订单已关闭' : '订单已支付')
+  if (o.kind === 'recharge') refuse('充值订单不能用余额支付')
   if (!hasPayPassword(userId)) refuse('请先设置支付密码')
   if (!payPasswordMatches(userId, String(payPassword ?? ''))) refuse('支付密码错误')
   if (accountOf(userId).balance < o.payFee) refuse('余额不足')

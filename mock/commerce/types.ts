@@ -186,7 +186,7 @@ export interface Order {
   id: number
   userId: number
   orderSn: string
-  kind: 'goods' | 'vip'
+  kind: 'goods' | 'vip' | 'recharge'
   status: OrderStatus
   lines: OrderLine[]
   goodsAmount: Cents
@@ -221,6 +221,8 @@ export interface Order {
   deleted: boolean
   /** membership orders */
   vipCardId: number | null
+  /** recharge orders: what a paid one adds to the balance */
+  credit?: Cents
 }
 
 export interface WalletLog {

@@ -12,6 +12,8 @@ import {
   shop,
   signedInUser,
 } from '../commerce'
+import { isFavourite, toggleFavourite } from '../commerce/favourites'
+import { recordFootprint } from '../commerce/footprints'
 
 /**
  * The goods detail's endpoints: the goods item, its coupons, the favourite toggle and the cart line.
@@ -19,29 +21,9 @@ import {
  * a quantity, and every id is looked up again here.
  */
 
-// ---- favourites: user id -> goods ids, newest last ----
+// ---- favourites: the commerce model's one store, which the favourites list reads too ----
 
-const favourites = new Map<number, number[]>()
-
-export function favouritesOf(userId: number): number[] {
-  return [...(favourites.get(userId) ?? [])]
-}
-
-export function isFavourite(userId: number, goodsId: number): boolean {
-  return favourites.get(userId)?.includes(goodsId) ?? false
-}
-
-/** Adds the goods to the user's favourites, or takes it out when it is there; answers the new state. */
-export function toggleFavourite(userId: number, goodsId: number): boolean {
-  const list = favourites.get(userId) ?? []
-  const on = !list.includes(goodsId)
-  favourites.set(userId, on ? [...list, goodsId] : list.filter((id) => id !== goodsId))
-  return on
-}
-
-export function clearFavourites(): void {
-  favourites.clear()
-}
+export { clearFavourites, favouritesOf, isFavourite, toggleFavourite } from '../commerce/favourites'
 
 // ---- handlers ----
 
@@ -49,6 +31,7 @@ function goodsDetail(req: MockRequest) {
   return refused(() => {
     const goods = findGoods(req.fields.id)
     const user = signedInUser(req)
+    if (user) recordFootprint(user.id, goods.id)
     return ok({ ...goodsRecord(goods), is_collect: user && isFavourite(user.id, goods.id) ? 1 : 0 })
   })
 }

@@ -69,7 +69,7 @@ function payInfo(req: MockRequest, userId: number, provider: PayTicket['provider
     provider,
     out_trade_no: o.orderSn,
     total_amount: money(o.payFee),
-    subject: o.kind === 'vip' ? '会员开通' : '订单支付',
+    subject: o.kind === 'vip' ? '会员开通' : o.kind === 'recharge' ? '余额充值' : '订单支付',
     mock_confirm_url: CONFIRM_PATH + ticket,
   }
 }

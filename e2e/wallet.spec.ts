@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'
+
+const browser = useBrowser()
+const WALLET = 'pages/wallet/my-wallet/index'
+const RECHARGE = 'pages/wallet/recharge/index'
+const LOG = 'pages/wallet/consumer-detail/index'
+const PAY_PASSWORD = 'pages/wallet/change-pay-password/index'
+
+async function api(key: string, fields: Record<string, unknown> = {}, token = '') {
+  const { apiUrls } = await import('../src/app/api/urls')
+  const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'user-token': token,
+      language: 'zh-cn',
+      'language-id': '1',
+      platform: 'App',
+    },
+    body: JSON.stringify(fields),
+  })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+/** A new account of its own, signed in by code: no balance, no pay password. */
+async function newcomer(): Promise<string> {
+  const mobile =
+    '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+  const sent = await api('getSmsSend', { type: 3, mobile, is_test: 1 })
+  const login = await api('postMobilelogin', { mobile, code: sent.data.code, type: 3 })
+  return String(login.data.userinfo.token)
+}
+
+const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).first()
+
+async function toRecharge(page: Page) {
+  await waitForPage(page, WALLET)
+  const wallet = frameOf(page, WALLET)
+  await expect.poll(() => wallet.locator('[data-test="wallet-total"]').textContent()).toBe('0.00')
+  await wallet.locator('[data-test="wallet-recharge"]').click()
+  await waitForPage(page, RECHARGE)
+  const recharge = frameOf(page, RECHARGE)
+  await expect.poll(() => recharge.locator('[data-test="recharge-package"]').count()).toBeGreaterThan(1)
+  return recharge
+}
+
+describe('wallet', () => {
+  it('a package paid through the stand-in raises the balance and writes the log line', async () => {
+    const token = await newcomer()
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/' + WALLET,
+      storage: { vuex_token: token },
+    })
+    try {
+      const recharge = await toRecharge(page)
+      await recharge.locator('[data-test="recharge-package"]').filter({ hasText: '110.00' }).click()
+      await recharge.locator('[data-test="recharge-submit"]').click()
+      await page.locator('.app-action-sheet').getByText('支付成功', { exact: true }).click()
+      await toast(page, '支付成功').waitFor()
+
+      await waitForPage(page, WALLET)
+      const wallet = frameOf(page, WALLET)
+      await expect.poll(() => wallet.locator('[data-test="wallet-total"]').textContent()).toBe('110.00')
+      await wallet.locator('[data-test="wallet-all"]').click()
+      await waitForPage(page, LOG)
+      const row = frameOf(page, LOG).locator('[data-test="log-row"]').first()
+      await expect
+        .poll(() => row.locator('[data-test="log-amount"]').textContent())
+        .toMatch(/^\s*\+110\.00\s*$/)
+      expect(await row.textContent()).toContain('余额充值')
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a cancelled recharge changes nothing', async () => {
+    const token = await newcomer()
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/' + WALLET,
+      storage: { vuex_token: token },
+    })
+    try {
+      const recharge = await toRecharge(page)
+      await recharge.locator('[data-test="recharge-amount"]').fill('25.5')
+      await recharge.locator('[data-test="recharge-alipay"]').click()
+      await recharge.locator('[data-test="recharge-submit"]').click()
+      await page.locator('.app-action-sheet').getByText('取消支付', { exact: true }).click()
+      await toast(page, '取消支付').waitFor()
+      expect((await api('postAssetsInfo', {}, token)).data.user_money).toBe('0.00')
+      expect((await api('getMoneyDetail', { time: '', page: 1, list_rows: 10 }, token)).data.data).toEqual([])
+      expect(await page.evaluate(() => location.hash)).toContain(RECHARGE)
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('sets a first pay password, then changes it with the current one', async () => {
+    const token = await newcomer()
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/' + PAY_PASSWORD,
+      storage: { vuex_token: token },
+    })
+    const typeSix = async (digits: string) => {
+      for (const d of digits) await frameOf(page, PAY_PASSWORD).locator(`[data-digit="${d}"]`).click()
+    }
+    const steps = () => frameOf(page, PAY_PASSWORD).locator('[data-test="pay-step"]')
+    try {
+      await waitForPage(page, PAY_PASSWORD)
+      await frameOf(page, PAY_PASSWORD).locator('[data-digit="1"]').waitFor()
+      expect(await steps().count()).toBe(2)
+      await typeSix('135790')
+      await typeSix('135790')
+      await toast(page, '支付密码设置成功').waitFor()
+      expect((await api('isSetPay', {}, token)).data.falg).toBe(true)
+
+      // a fresh start of the screen, which now finds a pay password set
+      await page.goto(baseUrl() + '/#/' + PAY_PASSWORD)
+      await page.reload()
+      await waitForPage(page, PAY_PASSWORD)
+      await frameOf(page, PAY_PASSWORD).locator('[data-digit="1"]').waitFor()
+      expect(await steps().count()).toBe(3)
+      await typeSix('135790')
+      await expect.poll(() => frameOf(page, PAY_PASSWORD).locator('.step.reached').count()).toBe(2)
+      await typeSix('246802')
+      await typeSix('246802')
+      await toast(page, '支付密码修改成功').waitFor()
+      expect((await api('postUserUpdate_old_password', { pay_password: '246802' }, token)).code).toBe(1)
+      expect(await page.evaluate(() => location.href + JSON.stringify({ ...localStorage }))).not.toMatch(
+        /135790|246802/,
+      )
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})

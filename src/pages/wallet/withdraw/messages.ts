@@ -1,0 +1,43 @@
+// Texts of the withdrawal screen.
+// Keys that the app-wide tables already hold take their texts from there.
+export default {
+  zh: {
+    提现: '提现',
+    明细: '明细',
+    输入提现金额: '输入提现金额',
+    提现收取: '提现收取',
+    的手续费: '的手续费',
+    提现规则: '提现规则',
+    请输入提现金额: '请输入提现金额',
+    最小提现金额为: '最小提现金额为',
+    可提现余额不足: '可提现余额不足',
+    没有可提现的金额: '没有可提现的金额',
+    当前余额低于最低提现金额限制: '当前余额低于最低提现金额限制',
+  },
+  zhHant: {
+    提现: '提現',
+    明细: '明細',
+    输入提现金额: '輸入提現金額',
+    提现收取: '提現收取',
+    的手续费: '的手續費',
+    提现规则: '提現規則',
+    请输入提现金额: '請輸入提現金額',
+    最小提现金额为: '最小提現金額為',
+    可提现余额不足: '可提現餘額不足',
+    没有可提现的金额: '沒有可提現的金額',
+    当前余额低于最低提现金额限制: '當前餘額低於最低提現金額限制',
+  },
+  en: {
+    提现: 'Withdraw',
+    明细: 'Records',
+    输入提现金额: 'Enter the amount',
+    提现收取: 'A fee of ',
+    的手续费: ' applies',
+    提现规则: 'Withdrawal rules',
+    请输入提现金额: 'Please enter the amount',
+    最小提现金额为: 'The smallest amount is ',
+    可提现余额不足: 'Your balance is not enough',
+    没有可提现的金额: 'There is nothing to withdraw',
+    当前余额低于最低提现金额限制: 'Your balance is below the smallest withdrawal',
+  },
+}
