@@ -17,11 +17,16 @@ export const DEFAULT_TITLE = '英语学习'
 export const NETWORK_TIMEOUT_MS = 60000
 
 
-// One lazy chunk per page; a page whose screen is not built yet opens the shared placeholder.
-// Page files are named in lower case; the PascalCase files beside them are their components and need
-// no entry of their own.
+// One lazy chunk per page. Page files are named in lower case; the PascalCase files beside them are
+// their components and need no entry of their own.
 const screens = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue')
-const placeholder = () => import('@/components/PagePlaceholder.vue')
+
+function screenOf(path: string): () => Promise<{ default: Component }> {
+  const load = screens[`../${path}.vue`]
+  // a registered page without its file is a build fault: fail at start, not on the user's tap
+  if (!load) throw new Error(`no screen file for the registered page ${path}`)
+  return load
+}
 
 /** The platform's letter for each named window flag. */
 const FLAG_LETTERS: Readonly<Record<keyof PageFlags, WindowFlag>> = {
@@ -43,7 +48,7 @@ export const pages: readonly PageConfig[] = PAGE_TABLE.map(([path, title, flags]
   path,
   title,
   flags: flagLetters(flags),
-  load: screens[`../${path}.vue`] ?? placeholder,
+  load: screenOf(path),
 }))
 
 export const tabBar = {

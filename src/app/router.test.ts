@@ -51,3 +51,11 @@ export function addressesThatDoNotCompile(): void {
   void switchTab('/pages/goods/detail')
   void navigateTo(`/pages/goods/detail?id=${3}`)
 }
+
+describe('page list', () => {
+  it('gives every registered page its own screen file', async () => {
+    const { PAGE_TABLE } = await import('./pages-table')
+    expect(pages.map((p) => p.path)).toEqual(PAGE_TABLE.map((row) => row[0]))
+    expect(pages.every((p) => typeof p.load === 'function')).toBe(true)
+  })
+})
