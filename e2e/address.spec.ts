@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, signIn, transitionsDone, useBrowser, visiblePage, waitForPage } from './harness'
 
 const browser = useBrowser()
 const LIST = 'pages/address/address'
@@ -20,6 +20,7 @@ async function api(token: string, key: string, fields: Record<string, unknown> =
 
 /** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
 async function accessibilityProblems(page: Page): Promise<string[]> {
+  await transitionsDone(page)
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, signIn, transitionsDone, useBrowser, waitForPage } from './harness'
 import { shopApi } from './shop'
 
 const browser = useBrowser()
@@ -14,6 +14,7 @@ const api = shopApi
 
 /** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
 async function accessibilityProblems(page: Page): Promise<string[]> {
+  await transitionsDone(page)
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
-import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, transitionsDone, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
 
@@ -11,6 +11,7 @@ const browser = useBrowser()
  * shared list controls (the paged list and its footer) are left to their own checks.
  */
 async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
+  await transitionsDone(page)
   const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.load-more')
   const result = await (within ? axe.include(within) : axe).analyze()
   return result.violations

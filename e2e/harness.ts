@@ -119,6 +119,14 @@ export async function openApp(
 }
 
 /** The frame of the page at that address. */
+/**
+ * Resolves once nothing is fading or sliding in or out (a toast, a mask, a popup), so that what is
+ * checked is the settled look and not a frame half way through a transition.
+ */
+export function transitionsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
 export const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 /** The visible page's address. */

@@ -2,7 +2,7 @@ import { appStartup } from './app/startup'
 import { IS_DEV } from './app/config'
 import { keepAppOnDevice } from './platform/offline'
 import { getStack, navigateBack, navigateTo, switchTab } from './platform/screens'
-import { addHook, topEntry } from './platform/screens/navigator'
+import { addHook, runAsPage, topEntry } from './platform/screens/navigator'
 
 void appStartup('#app').then(() => {
   // the launch screen stays until the entry page has drawn
@@ -15,6 +15,19 @@ void appStartup('#app').then(() => {
       const top = topEntry()
       if (top) addHook(top, 'backPress', () => true)
     }
-    Object.assign(window, { __appNav: { navigateTo, navigateBack, switchTab, getStack, holdBack } })
+    // the checks drive it from outside every page, whatever page the last tap was in
+    const outside =
+      <A extends unknown[], R>(f: (...a: A) => R) =>
+      (...a: A): R =>
+        runAsPage(null, () => f(...a))
+    Object.assign(window, {
+      __appNav: {
+        navigateTo: outside(navigateTo),
+        navigateBack: outside(navigateBack),
+        switchTab: outside(switchTab),
+        getStack,
+        holdBack,
+      },
+    })
   }
 })

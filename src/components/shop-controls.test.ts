@@ -17,6 +17,7 @@ import HomeList from './home-list/HomeList.vue'
 import VyImage from './vy-image/VyImage.vue'
 import QeEmpty from './qe-empty/QeEmpty.vue'
 import LoadMore from './load-more/LoadMore.vue'
+import StarScore from './star-score/StarScore.vue'
 import { imageAddress, radiusOf } from './vy-image/image'
 
 beforeEach(() => {
@@ -142,5 +143,17 @@ describe('empty-list control under a load-more list', () => {
       '没有更多数据了',
       '正在加载...',
     ])
+  })
+})
+
+describe('read-only stars', () => {
+  it('read as one picture with the label; no star can be focused or tapped', () => {
+    const w = mount(StarScore, { props: { value: 3, label: '评分: 3' } })
+    expect(w.attributes('role')).toBe('img')
+    expect(w.attributes('aria-label')).toBe('评分: 3')
+    expect(w.findAll('.van-rate__icon--full')).toHaveLength(3)
+    const stars = w.find('.van-rate').element as HTMLElement
+    expect(stars.inert).toBe(true)
+    expect(stars.getAttribute('aria-hidden')).toBe('true')
   })
 })

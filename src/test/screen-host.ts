@@ -127,6 +127,8 @@ async function pageTable(opts: ScreenOptions) {
   if (opts.real) {
     const app = await import('@/app/pages')
     const live = opts.real
+    // as with `screens`, the real pages' files compile before the pages open, however long that takes
+    await Promise.all(app.pages.filter((p) => live.includes(p.path)).map((p) => p.load()))
     return {
       pages: app.pages.map((p) => (live.includes(p.path) ? p : { ...p, load: async () => stubPage(p.path) })),
       tabs: app.tabBar.list,
@@ -218,9 +220,11 @@ export async function openScreens(opts: ScreenOptions = {}) {
 
 export function closeScreens(): void {
   if (!host) return
+  // the pages unload first, as they do in the app, so that their unload handlers still run (a page's
+  // handlers go when its component unmounts): a timer a page clears there cannot move the next test's pages
+  resetNavigator()
   host.unmount()
   host = null
-  resetNavigator()
   vi.unstubAllGlobals()
   if (stubbedToken) setTokenSource(() => '')
   stubbedToken = false

@@ -90,7 +90,9 @@ export function createPager<T = unknown>(opts: PagerOptions<T> = {}): Pager<T> {
     if (!live) return
     inflight.value = null
     const got = Array.isArray(list) ? list : []
-    rows.value = live.page === 1 ? [...got] : [...rows.value, ...got]
+    // a row that is nothing is no row to show; the page still counts it towards its size
+    const shown = got.filter((r) => r !== null && r !== undefined)
+    rows.value = live.page === 1 ? shown : [...rows.value, ...shown]
     page.value = live.page
     loaded.value = true
     state.value = opts.singlePage || got.length < pageSize ? 'done' : 'idle'

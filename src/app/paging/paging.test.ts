@@ -200,3 +200,18 @@ describe('pagingLoadMoreMixin', () => {
     ])
   })
 })
+
+describe('rows that are nothing', () => {
+  it('are left out of the list, and a full page still asks for the next', async () => {
+    const spy = vi.spyOn(http, 'post')
+    spy.mockResolvedValueOnce(reply({ data: [null, ...rows(1, 9)] }))
+    spy.mockResolvedValueOnce(reply({ data: rows(10, 2) }))
+    const m = pagingListMixin<Row>({ minixPagingListsApi: '/v1/x' })
+    m.pagingListToggle()
+    await settle()
+    expect(m.listData.value).toEqual(rows(1, 9))
+    m.pager.loadMore()
+    await settle()
+    expect(m.listData.value).toEqual(rows(1, 11))
+  })
+})

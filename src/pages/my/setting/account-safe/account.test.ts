@@ -131,13 +131,17 @@ describe('phone check', () => {
     ['4', '/pages/my/setting/change-newphone/index?mobile=13800138000&code=111111'],
   ])('type %s replaces itself with its change screen', async (typeNo, next) => {
     server.on('GetVerifyCode', reply(1, '', { code: '111111' }))
-    server.on('postUserCheckVerifyCode', reply(1, 'ok'))
+    // the check's reply waits until both taps are in, so the second one comes while the first is out
+    let answer: () => void = () => undefined
+    const checked = new Promise<void>((r) => (answer = r))
+    server.on('postUserCheckVerifyCode', () => checked.then(() => reply(1, 'ok')))
     await visit('/pages/my/setting/account-safe/index')
     await visit('/pages/my/setting/modify-password-verify-phone/index?type=' + typeNo)
     await tap('获取验证码')
     for (const d of '111111') await key(d)
     await tap('下一步')
     await tap('下一步')
+    answer()
     await arrive(next)
     expect(server.of('postUserCheckVerifyCode')).toHaveLength(1)
     expect(getStack().depth).toBe(3)
