@@ -14,7 +14,6 @@ import { noticesHandlers } from './routes/notices'
 import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
-import { receiptOrderDetail } from './routes/receipt'
 import { storesHandlers } from './routes/stores'
 import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
@@ -74,8 +73,6 @@ export function createMockApp(): Hono {
   handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
   // the statistics page asks the order list for a period, with the period's totals
   handlers.postOrderLists = withPeriods(handlers.postOrderLists)
-  // the e-receipt reads one order: the order screens' own detail serves it where it stands
-  handlers.postOrderDetail ??= receiptOrderDetail
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 
