@@ -14,7 +14,9 @@ describe('picker sheet', () => {
     expect(w.find('.van-picker__cancel').text()).toBe('取消')
 
     await w.find('.van-picker__confirm').trigger('click')
-    expect(w.emitted('confirm')).toEqual([[expect.objectContaining({ selectedValues: [2], selectedOptions: [columns[1]] })]])
+    expect(w.emitted('confirm')).toEqual([
+      [expect.objectContaining({ selectedValues: [2], selectedOptions: [columns[1]] })],
+    ])
     expect(w.emitted('update:show')).toBeUndefined()
 
     await w.find('.van-picker__cancel').trigger('click')

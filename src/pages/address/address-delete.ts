@@ -16,7 +16,11 @@ export function useAddressDelete(refusalMs?: number) {
   const store = useAppStore()
   const guard = useSubmitGuard()
 
-  async function remove(id: unknown, request: () => Promise<ApiResponse>, taken: () => boolean): Promise<void> {
+  async function remove(
+    id: unknown,
+    request: () => Promise<ApiResponse>,
+    taken: () => boolean,
+  ): Promise<void> {
     if (guard.busy.value) return
     const { confirm } = await showModal({
       title: t('提示'),
