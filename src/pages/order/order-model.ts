@@ -1,4 +1,5 @@
 import { wholePart } from '@/app/money'
+import { isRecord } from '@/app/api/read'
 import type { PageAddress } from '@/app/router'
 import { REFUND_GOODS_INFO_KEY, REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -196,13 +197,13 @@ export function queryValue(raw: unknown): string {
   }
 }
 
-// ---- hand-overs ----
-
 /** The goods lines of an order; what is no record is left out. */
 export function orderLines(order: OrderRecord | null | undefined): OrderLine[] {
   const items = order?.items
-  return Array.isArray(items) ? items.filter((l): l is OrderLine => !!l && typeof l === 'object') : []
+  return Array.isArray(items) ? items.filter((l): l is OrderLine => isRecord(l)) : []
 }
+
+// ---- hand-overs ----
 
 /** The lines that can still be evaluated: those without an after-sale case. */
 export function evaluableLines(order: OrderRecord | null | undefined): OrderLine[] {
