@@ -12,6 +12,7 @@
  * Usage: npm run bench [-- --runs 15]  (at least 15 cold runs)
  */
 import { execSync } from 'node:child_process'
+import { availableParallelism, loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/harness'
@@ -168,7 +169,10 @@ const frames = (page: Page, n = 2) =>
 interface Tap {
   at: number
   nextPaint: number
-  /** tap to next paint: Event Timing's duration, or the mark's when the browser reported no entry (under 16 ms) */
+  /**
+   * tap to next paint: Event Timing's duration (in steps of 8 ms), or the mark's when the browser
+   * reported no entry, which it does for events under 16 ms
+   */
   latency: number
 }
 
@@ -176,7 +180,8 @@ interface Tap {
 async function tap(page: Page, target: Locator, done: () => Promise<unknown>): Promise<Tap> {
   const before = await page.evaluate(() => performance.now())
   const count = (await recorded(page)).taps.length
-  await target.click({ timeout: TIMEOUT })
+  // a finger rests on the glass for a moment: the press and the lift are two events, each with its frame
+  await target.click({ timeout: TIMEOUT, delay: 50 })
   await done()
   await page.waitForFunction(
     (k) => {
@@ -191,21 +196,23 @@ async function tap(page: Page, target: Locator, done: () => Promise<unknown>): P
   const r = await recorded(page)
   const t = r.taps[count]
   const nextPaint = r.element[t.mark]
+  // the tap's entries (pointerdown, pointerup, click); its latency is the longest of them
   const mine = r.events.filter(
     (e) => e.interactionId > 0 && e.startTime >= before - 1 && e.startTime <= t.at + 1,
   )
-  const latency = Math.max(nextPaint - t.at, ...mine.map((e) => e.duration))
+  const latency = mine.length ? Math.max(...mine.map((e) => e.duration)) : nextPaint - t.at
   return { at: t.at, nextPaint, latency }
 }
 
-async function newContext(browser: Browser) {
+async function newContext(browser: Browser, observed = true) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
   // tsx names inner functions with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript((token) => {
     if (!localStorage.getItem('app:vuex_token')) localStorage.setItem('app:vuex_token', JSON.stringify(token))
   }, TOKEN)
-  await context.addInitScript(observe)
+  // the heap figure runs without the observers, whose records would count as growth
+  if (observed) await context.addInitScript(observe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -220,7 +227,7 @@ function quiet(page: Page): () => Promise<void> {
   page.on('requestfailed', () => inflight--)
   return async () => {
     const t0 = Date.now()
-    while (inflight > 0 && Date.now() - t0 < TIMEOUT) await frames(page, 1)
+    while (inflight > 0 && Date.now() - t0 < 10_000) await frames(page, 1)
     await frames(page)
   }
 }
@@ -374,7 +381,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
 
 /** JS heap after 50 openings and leavings of a page, against before (after a long warm-up). */
 async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promise<number> {
-  const { context, page } = await newContext(browser)
+  const { context, page } = await newContext(browser, false)
   await page.goto(baseUrl + '/', { waitUntil: 'commit' })
   await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, {
     timeout: TIMEOUT,
@@ -399,10 +406,10 @@ async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promi
     }, url)
   // a long warm-up first: V8 keeps compiling the hot paths for a while, and that code is no leak
   for (let i = 0; i < 100; i++) await cycle()
-  await frames(page, 10)
+  await page.waitForTimeout(500)
   const before = await heap()
   for (let i = 0; i < 50; i++) await cycle()
-  await frames(page, 10)
+  await page.waitForTimeout(1000)
   const after = await heap()
   await context.close()
   return after - before
@@ -503,7 +510,13 @@ async function main(): Promise<void> {
     heapKb.every((h) => h <= 0) ? 'yes' : 'no',
   ])
 
-  console.log(`\n${RUNS} cold runs, CPU slowed 4x, headless Chromium at 1280x800, mock server on loopback\n`)
+  const load = loadavg().map((n) => n.toFixed(1))
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${RUNS} cold runs (after one uncounted), CPU slowed 4x,`,
+  )
+  console.log(
+    `headless Chromium at 1280x800, mock server on loopback; load average ${load.join(' / ')} on ${availableParallelism()} cores\n`,
+  )
   console.log('| figure | median | p75 | budget | within |')
   console.log('|---|---|---|---|---|')
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
