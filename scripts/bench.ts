@@ -167,6 +167,9 @@ const frames = (page: Page, n = 2) =>
 
 /** One tap's record: its time, its next paint (the mark), and the longest Event Timing entry of it. */
 interface Tap {
+  /** just before the press began */
+  from: number
+  /** the click */
   at: number
   nextPaint: number
   /**
@@ -201,7 +204,7 @@ async function tap(page: Page, target: Locator, done: () => Promise<unknown>): P
     (e) => e.interactionId > 0 && e.startTime >= before - 1 && e.startTime <= t.at + 1,
   )
   const latency = mine.length ? Math.max(...mine.map((e) => e.duration)) : nextPaint - t.at
-  return { at: t.at, nextPaint, latency }
+  return { from: before, at: t.at, nextPaint, latency }
 }
 
 async function newContext(browser: Browser, observed = true) {
@@ -234,14 +237,19 @@ function quiet(page: Page): () => Promise<void> {
 
 const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 const apiPath = (key: keyof typeof apiUrls) => '/api' + apiUrls[key]
-/** When the reply that fills the screen ended: the latest one of that request before the screen showed. */
+/**
+ * When the reply that fills the screen ended: the latest one of that request sent since `after` that
+ * ended before the screen showed; if the screen showed before any reply, the first reply (and the
+ * figure comes out below zero).
+ */
 function arrived(r: Recorded, key: keyof typeof apiUrls, after: number, shown: number): number {
   const path = apiPath(key)
   const ends = r.resources
-    .filter((e) => new URL(e.name).pathname === path && e.startTime >= after && e.responseEnd <= shown)
+    .filter((e) => new URL(e.name).pathname === path && e.startTime >= after)
     .map((e) => e.responseEnd)
-  if (!ends.length) throw new Error(`no reply of ${key} before the screen showed`)
-  return Math.max(...ends)
+  if (!ends.length) throw new Error(`no reply of ${key}`)
+  const before = ends.filter((t) => t <= shown)
+  return before.length ? Math.max(...before) : Math.min(...ends)
 }
 const navigate = (page: Page, url: string) =>
   page.evaluate(
@@ -297,11 +305,17 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     await settle()
 
     // the textbook tab, first visit: its frame (title) and its content (the first book)
-    const tabOf = (path: string) => page.locator(`.tab-bar [data-tab="${path}"]`)
+    const tabOf = (path: string) => page.locator(`[data-tab="${path}"]`)
     const first = await tap(page, tabOf(TEXTBOOK), () =>
       elementsPainted(page, ['textbook-title', 'textbook-content']),
     )
     const r1 = await recorded(page)
+    // the frame: the first of its marked parts painted (the title, or a skeleton marked `textbook-...`)
+    const tabFrame = Math.min(
+      ...Object.entries(r1.element)
+        .filter(([id]) => id.startsWith('textbook-') && id !== 'textbook-content')
+        .map(([, t]) => t),
+    )
     await settle()
     // back and forth between kept tabs: the frame with its content, marked when it shows
     const keptTab: number[] = []
@@ -331,7 +345,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     const row = await tap(page, item, () => elementsPainted(page, ['goods-detail']))
     let r = await recorded(page)
     const detail =
-      r.element['goods-detail'] - arrived(r, 'postGoodsDetail', row.at, r.element['goods-detail'])
+      r.element['goods-detail'] - arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail'])
     await settle()
 
     const goods = frame(page, DETAIL)
@@ -348,7 +362,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
       elementsPainted(page, ['checkout']),
     )
     r = await recorded(page)
-    const checkout = r.element['checkout'] - arrived(r, 'postPreOrderInfo', buy.at, r.element['checkout'])
+    const checkout = r.element['checkout'] - arrived(r, 'postPreOrderInfo', buy.from, r.element['checkout'])
     await settle()
 
     // the order list, opened as the points centre and the cashier open it
@@ -362,8 +376,8 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
       firstPaint: cold.paint['first-contentful-paint'],
       shell: at(HOME_SHELL),
       content: at(HOME_CONTENT),
-      tabFrame: r1.element['textbook-title'] - first.at,
-      tabFrameAtNextPaint: r1.element['textbook-title'] <= first.nextPaint,
+      tabFrame: tabFrame - first.at,
+      tabFrameAtNextPaint: tabFrame <= first.nextPaint,
       tabContent: r1.element['textbook-content'] - first.at,
       keptTab,
       keptAtNextPaint,
@@ -462,7 +476,7 @@ async function main(): Promise<void> {
     500,
   )
   nextPaint(
-    "tab switch, first visit: tap to the new tab's frame (its title)",
+    "tab switch, first visit: tap to the new tab's frame (its title or skeleton)",
     all('tabFrame'),
     runs.map((r) => r.tabFrameAtNextPaint),
   )
