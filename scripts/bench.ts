@@ -110,25 +110,18 @@ function observe(): void {
       'position:fixed;left:0;top:0;font-size:2px;line-height:2px;color:rgba(0,0,0,0.02);pointer-events:none;z-index:2147483647'
     document.documentElement.appendChild(d)
   }
-  // the frame of a page shown: a mutation observer runs in the same task as the change, before the frame is drawn
+  // a kept page's frame shown again: a mutation observer runs in the same task as the change, before
+  // the frame is drawn (the frame keeps its content, so being displayed is being shown)
   const watchFrame = (path: string, name: string) => {
-    const shown = () => {
-      const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
-      return !!f && f.style.display !== 'none' && !!f.textContent?.trim()
-    }
-    if (shown()) return mark(name)
+    const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
+    if (!f) throw new Error(`no kept frame of ${path}`)
+    if (f.checkVisibility({ visibilityProperty: true })) throw new Error(`${path} is shown already`)
     const mo = new MutationObserver(() => {
-      if (!shown()) return
+      if (!f.checkVisibility({ visibilityProperty: true })) return
       mo.disconnect()
       mark(name)
     })
-    mo.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['style'],
-      characterData: true,
-    })
+    mo.observe(document.body, { subtree: true, attributes: true, childList: true })
   }
   addEventListener(
     'click',
