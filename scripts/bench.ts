@@ -26,6 +26,7 @@ const arg = (name: string) => {
   return i > 0 ? Number(process.argv[i + 1]) : NaN
 }
 const RUNS = Math.max(15, arg('--runs') || 15)
+if (arg('--runs') < 15) console.error('at least 15 runs make the figures: running 15')
 const HEAP_RUNS = 3
 const DIST = fileURLToPath(new URL('../dist-mock/', import.meta.url))
 const RELEASE = fileURLToPath(new URL('../dist/', import.meta.url))
