@@ -143,12 +143,29 @@ const recorded = (page: Page): Promise<Recorded> =>
     const b = (window as unknown as { __bench: Recorded }).__bench
     return { element: b.element, events: b.events, paint: b.paint, resources: b.resources, taps: b.taps }
   })
-const elementsPainted = (page: Page, ids: string[]) =>
-  page.waitForFunction(
-    (list) => list.every((id) => id in (window as unknown as { __bench: Recorded }).__bench.element),
-    ids,
-    { timeout: TIMEOUT },
-  )
+/** Waits until every named element has been painted; names the missing ones when they never are. */
+async function elementsPainted(page: Page, ids: string[]): Promise<void> {
+  const has = (list: string[]) =>
+    list.filter((id) => !(id in (window as unknown as { __bench: Recorded }).__bench.element))
+  try {
+    await page.waitForFunction(
+      (list) => {
+        const b = (window as unknown as { __bench: Recorded }).__bench
+        return list.every((id) => id in b.element)
+      },
+      ids,
+      { timeout: TIMEOUT },
+    )
+  } catch (e) {
+    const missing = await page.evaluate(has, ids).catch(() => ids)
+    throw new Error(
+      `never painted: ${missing.join(', ')} (are those elementtiming attributes still in the screens?)`,
+      {
+        cause: e,
+      },
+    )
+  }
+}
 const frames = (page: Page, n = 2) =>
   page.evaluate(
     (k) =>
