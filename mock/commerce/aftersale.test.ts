@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../db'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { mockClient, refusal } from '../testing'
 import {
   accountOf,
   afterSaleRecord,
@@ -32,15 +31,6 @@ beforeEach(() => {
   resetShop(T0)
 })
 afterEach(() => setClock(null))
-
-function refusal(run: () => unknown): string {
-  try {
-    run()
-  } catch (e) {
-    return (e as { msg?: string }).msg ?? 'thrown without msg'
-  }
-  return 'not refused'
-}
 
 const orderAt = (status: number, user: number = LEARNER): Order =>
   ordersOf(user, { statuses: [status as never] })[0]
@@ -206,28 +196,7 @@ describe('the trace of a shipment', () => {
 })
 
 describe('the after-sale endpoints', () => {
-  const app = createMockApp()
-  async function call(
-    key: keyof typeof apiUrls | '/__mock/shop',
-    fields: Record<string, unknown>,
-    token = 'demo-learner-token',
-  ) {
-    const res = await app.fetch(
-      new Request('http://mock/api' + (key === '/__mock/shop' ? key : apiUrls[key]), {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'user-token': token,
-          language: 'zh-cn',
-          'language-id': '1',
-          platform: 'App',
-        },
-        body: JSON.stringify(fields),
-      }),
-    )
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const { post: call } = mockClient()
 
   it('files, shows, lists and moves a case of the signed-in user only', async () => {
     const reasons = await call('postRefundReson', { type: 'refund' })

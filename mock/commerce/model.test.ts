@@ -37,8 +37,7 @@ import {
   type OrderInput,
 } from '.'
 import { ok, type MockRequest } from '../context'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { mockClient, refusal } from '../testing'
 import { units } from '../seed/home'
 
 const T0 = new Date(2026, 11, 1, 10, 0, 0).getTime()
@@ -59,15 +58,6 @@ const homeOf = (userId: number) => shop.addresses.find((a) => a.userId === userI
 const stockOf102 = () => findGoods(102).stock
 /** no seed order that is still unpaid holds these */
 const pencils = () => findGoods(108).stock
-
-function refusal(run: () => unknown): string {
-  try {
-    run()
-  } catch (e) {
-    return (e as { msg?: string }).msg ?? 'thrown without msg'
-  }
-  return 'not refused'
-}
 
 describe('pricing', () => {
   it('prices from the shop data and ignores amounts sent by the client', () => {
@@ -398,28 +388,7 @@ describe('addresses', () => {
 })
 
 describe('through the endpoints', () => {
-  const app = createMockApp()
-  async function call(
-    key: keyof typeof apiUrls | '/__mock/shop',
-    fields: Record<string, unknown>,
-    token = 'demo-learner-token',
-  ) {
-    const path = key === '/__mock/shop' ? key : apiUrls[key]
-    const res = await app.fetch(
-      new Request('http://mock/api' + path, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'user-token': token,
-          language: 'zh-cn',
-          'language-id': '1',
-          platform: 'App',
-        },
-        body: JSON.stringify(fields),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: unknown }
-  }
+  const { post: call } = mockClient()
 
   it('stores the pay password that the account screens set in the model', async () => {
     delete accountOf(LEARNER).payHash
