@@ -1,6 +1,8 @@
+import { afterEach, beforeEach } from 'vitest'
 import { apiUrls } from '../src/app/api/urls'
 import { createMockApp } from './app'
 import { DEMO_LEARNER_TOKEN } from './db'
+import { resetShop, setClock } from './commerce'
 
 /** What the mock's tests read of a reply; `data` is whatever the endpoint answers, beside it what else it sends. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,4 +50,19 @@ export function refusal(run: () => unknown): string {
     return (e as { msg?: string }).msg ?? 'thrown without msg'
   }
   return 'not refused'
+}
+
+/**
+ * The model's clock stands at `start` in each test of the file, on a shop seeded afresh at that time;
+ * the real clock comes back after each test. Setting `clock.at` moves the time on.
+ */
+export function fixedShopClock(start: number): { at: number } {
+  const clock = { at: start }
+  beforeEach(() => {
+    clock.at = start
+    setClock(() => clock.at)
+    resetShop(start)
+  })
+  afterEach(() => setClock(null))
+  return clock
 }

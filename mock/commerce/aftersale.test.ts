@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../db'
-import { mockClient, refusal } from '../testing'
+import { fixedShopClock, mockClient, refusal } from '../testing'
 import {
   accountOf,
   afterSaleRecord,
@@ -10,8 +10,6 @@ import {
   moveAfterSale,
   ordersOf,
   recordReturn,
-  resetShop,
-  setClock,
   shipOrder,
   shop,
   traceOf,
@@ -23,14 +21,7 @@ const T0 = new Date(2026, 11, 1, 10, 0, 0).getTime()
 const HOUR = 3600_000
 const LEARNER = DEMO_ACCOUNTS.learner
 const STORE = DEMO_ACCOUNTS.store
-let clock = T0
-
-beforeEach(() => {
-  clock = T0
-  setClock(() => clock)
-  resetShop(T0)
-})
-afterEach(() => setClock(null))
+const clock = fixedShopClock(T0)
 
 const orderAt = (status: number, user: number = LEARNER): Order =>
   ordersOf(user, { statuses: [status as never] })[0]
@@ -168,7 +159,7 @@ describe('the trace of a shipment', () => {
     const o = orderAt(1)
     shipOrder(o, '顺丰速运', 'SF1300000999', T0)
     const express = o.lines[0].expressId
-    clock = T0 + 4 * HOUR
+    clock.at = T0 + 4 * HOUR
     const t = traceOf(LEARNER, o.id, express)
     expect([t.Name, t.LogisticCode, t.Logo]).toEqual([
       '顺丰速运',
@@ -180,7 +171,7 @@ describe('the trace of a shipment', () => {
       '【深圳市】商家已发货，快递员已揽收',
     ])
     confirmReceipt(LEARNER, o.id, T0 + 40 * HOUR)
-    clock = T0 + 41 * HOUR
+    clock.at = T0 + 41 * HOUR
     expect(traceOf(LEARNER, o.id, express).Traces[0].AcceptStation).toMatch(/已签收/)
   })
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { accountOf, resetShop, setClock, shop, timeText } from '../commerce'
+import { describe, expect, it } from 'vitest'
+import { accountOf, setClock, shop, timeText } from '../commerce'
 import { DEMO_ACCOUNTS, DEMO_STORE_TOKEN, DEMO_LEARNER_TOKEN } from '../db'
 import { DEMO_PAY_PASSWORD } from '../seed/shop'
-import { mockClient } from '../testing'
+import { fixedShopClock, mockClient } from '../testing'
 
 const { app, post: call } = mockClient(DEMO_STORE_TOKEN)
 const STORE = DEMO_ACCOUNTS.store
@@ -14,11 +14,7 @@ const confirm = (address: string) =>
 const T0 = new Date(2026, 5, 1, 10, 0, 0).getTime()
 const DAY = 86400_000
 
-beforeEach(() => {
-  setClock(() => T0)
-  resetShop(T0)
-  return () => setClock(null)
-})
+fixedShopClock(T0)
 
 describe('membership orders', () => {
   it('cost the card, whatever the client says, and belong to their user alone', async () => {

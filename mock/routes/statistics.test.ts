@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../db'
-import { resetShop, setClock, shop, timeText } from '../commerce'
-import { mockClient } from '../testing'
+import { shop, timeText } from '../commerce'
+import { fixedShopClock, mockClient } from '../testing'
 
 const { post } = mockClient()
 const NOW = new Date(2026, 5, 20, 12).getTime()
 const DAY = 86400_000
 
-beforeEach(() => {
-  setClock(() => NOW)
-  resetShop(NOW)
-  return () => setClock(null)
-})
+fixedShopClock(NOW)
 
 const learnerDone = () =>
   shop.orders.filter(

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN, DEMO_STORE_TOKEN } from '../db'
-import { resetShop, setClock, shop } from '../commerce'
-import { mockClient } from '../testing'
+import { setClock, shop } from '../commerce'
+import { fixedShopClock, mockClient } from '../testing'
 
 const { post } = mockClient(DEMO_STORE_TOKEN)
 
@@ -15,11 +15,7 @@ const coupon = {
   expired_time: '2027-01-31',
 }
 
-beforeEach(() => {
-  setClock(() => NOW)
-  resetShop(NOW)
-  return () => setClock(null)
-})
+fixedShopClock(NOW)
 
 describe('store coupons', () => {
   it('creates a coupon for the store’s goods, lists it and issues it to a mobile number', async () => {
