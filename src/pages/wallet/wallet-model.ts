@@ -1,5 +1,6 @@
-import { list, record, text } from '@/app/api/read'
-import { isOk, type ApiReply } from '@/app/api/types'
+import { record, text } from '@/app/api/read'
+import { rowsOf } from '@/app/api/replies'
+import type { ApiReply } from '@/app/api/types'
 import { toCents } from '@/app/money'
 
 /** The wallet kind of the query's `type` (1 when absent or unreadable) and its `money_type`. */
@@ -51,10 +52,8 @@ export interface RechargePackage {
 
 /** The packages of a `getRechargeRule` reply; a refusal or a reply without a list gives none. */
 export function readPackages(reply: ApiReply | null | undefined): RechargePackage[] {
-  if (!isOk(reply)) return []
-  return list(reply?.data).flatMap((row) => {
-    const r = record(row)
-    if (!r || (typeof r.id !== 'number' && typeof r.id !== 'string')) return []
+  return rowsOf('getRechargeRule', reply).flatMap((r) => {
+    if (typeof r.id !== 'number' && typeof r.id !== 'string') return []
     const name = text(r.name)
     const diff = Number(r.difference_money)
     return [
