@@ -2,11 +2,11 @@ import { ref } from 'vue'
 import { pagingListMixin } from '@/app/paging'
 import { readableRows } from '@/pages/rows'
 import type { ProfitRow } from '@/app/api/replies'
-import { dayText, rangeText } from './team'
+import { rangeText } from './team'
 
 /**
- * A records list narrowed to a range of days picked on the range calendar: the range goes out as
- * `time` before the list's own fields, and a pick loads the list again from its first page. With
+ * The list of a records screen narrowed to a range of days (`RangeRecords.vue`): the range goes out
+ * as `time` before the list's own fields, and a pick loads the list again from its first page. With
  * `waitFor`, the list loads only once it answers true (the screen reloads it when it does).
  */
 export function useRangeRecords(
@@ -15,7 +15,6 @@ export function useRangeRecords(
   waitFor?: () => boolean,
 ) {
   const time = ref('')
-  const calendar = ref(false)
   const { pager, allowOnloadGetList } = pagingListMixin<ProfitRow>({
     minixPagingListsApi: api,
     pageingListApiMethod: 'post',
@@ -28,5 +27,5 @@ export function useRangeRecords(
     time.value = rangeText(first, second)
     if (!waitFor || waitFor()) pager.reload()
   }
-  return { today: dayText(new Date()), time, calendar, pager, rows: pager.rows, allowOnloadGetList, picked }
+  return { time, pager, rows: pager.rows, allowOnloadGetList, picked }
 }
