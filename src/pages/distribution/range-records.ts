@@ -9,11 +9,7 @@ import { rangeText } from './team'
  * as `time` before the list's own fields, and a pick loads the list again from its first page. With
  * `waitFor`, the list loads only once it answers true (the screen reloads it when it does).
  */
-export function useRangeRecords(
-  api: string,
-  fields: () => Record<string, unknown>,
-  waitFor?: () => boolean,
-) {
+export function useRangeRecords(api: string, fields: () => Record<string, unknown>, waitFor?: () => boolean) {
   const time = ref('')
   const { pager, allowOnloadGetList } = pagingListMixin<ProfitRow>({
     minixPagingListsApi: api,
