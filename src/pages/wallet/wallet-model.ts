@@ -23,12 +23,6 @@ export function logAmount(row: unknown): { text: string; income: boolean } {
   return income ? { text: '+' + change.replace(/^\+/, ''), income } : { text: change, income }
 }
 
-/** A calendar day as year-month-day text with two-digit month and day. */
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 function dayValue(day: string): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day)
   return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : NaN
