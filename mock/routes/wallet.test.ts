@@ -6,7 +6,12 @@ import { APP_HEADERS, mockClient } from '../testing'
 
 const { app, post } = mockClient()
 const confirm = (url: string) =>
-  app.fetch(new Request('http://m' + url, { method: 'POST', headers: { ...APP_HEADERS, 'user-token': DEMO_LEARNER_TOKEN } }))
+  app.fetch(
+    new Request('http://m' + url, {
+      method: 'POST',
+      headers: { ...APP_HEADERS, 'user-token': DEMO_LEARNER_TOKEN },
+    }),
+  )
 const balance = () => accountOf(DEMO_ACCOUNTS.learner).balance
 const firstLog = async () =>
   (await post('getMoneyDetail', { change_type: 0, money_type: 0, page: 1, list_rows: 10 })).data.data[0]
