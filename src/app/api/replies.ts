@@ -252,8 +252,8 @@ export interface ReplyData {
   withdraw: Loose<'id'>
   getWithdrawDetail: LoosePage
   getMoneyFreeze: LoosePage
-  /** `module: 'user'`: the withdrawal limits and fee. */
-  postSystemSetting: Loose<'min_withdraw_money' | 'charge_type' | 'charge'>
+  /** By `module`: `user` the withdrawal limits and fee, `contact` the service contacts. */
+  postSystemSetting: Loose<'min_withdraw_money' | 'charge_type' | 'charge' | 'service_mobile' | 'service_wechat'>
   /** An article by its `type`. */
   pageIndex: Loose<'content'>
   postCommissionLogs: LoosePage
