@@ -253,7 +253,9 @@ export interface ReplyData {
   getWithdrawDetail: LoosePage
   getMoneyFreeze: LoosePage
   /** By `module`: `user` the withdrawal limits and fee, `contact` the service contacts. */
-  postSystemSetting: Loose<'min_withdraw_money' | 'charge_type' | 'charge' | 'service_mobile' | 'service_wechat'>
+  postSystemSetting: Loose<
+    'min_withdraw_money' | 'charge_type' | 'charge' | 'service_mobile' | 'service_wechat'
+  >
   /** An article by its `type`. */
   pageIndex: Loose<'content'>
   postCommissionLogs: LoosePage
