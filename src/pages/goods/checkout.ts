@@ -1,4 +1,5 @@
 import { list, record, text } from '@/app/api/read'
+import type { ReplyData } from '@/app/api/replies'
 import { centsText, toCents, type Cents } from '@/app/money'
 
 /** One entry of what is bought, as the checkout sends it. */
@@ -168,8 +169,8 @@ function lineOf(v: unknown): PreviewLine | null {
   }
 }
 
-export function previewOf(data: unknown): Preview {
-  const d = record(data) ?? {}
+export function previewOf(data: ReplyData['postPreOrderInfo'] | null): Preview {
+  const d = data ?? {}
   return {
     lines: list(d.goods_list, lineOf),
     goods_amount: text(d.goods_amount),

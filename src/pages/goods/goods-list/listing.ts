@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { GoodsCardRow } from '@/app/api/replies'
 import { apiUrls } from '@/app/api/urls'
 import { t } from '@/app/i18n'
 import { pagingListMixin } from '@/app/paging'
@@ -6,19 +7,22 @@ import { onLoad, setNavigationBarTitle, type Query } from '@/platform/screens'
 
 /**
  * The state of a goods list screen: the page's query, the paged goods asked for with `fields` and
- * whether the first page may load (once the query is known).
+ * whether the first page may load (once the query is known). `title` is the bar's title for the query.
  */
-export function useGoodsListing(fields: (query: Query) => Record<string, unknown>) {
+export function useGoodsListing(
+  fields: (query: Query) => Record<string, unknown>,
+  title: (query: Query) => string = () => t('商品列表'),
+) {
   const query = ref<Query>({})
-  const { pager, listData, pagingListToggle } = pagingListMixin<Record<string, unknown>>({
+  const { pager, listData, pagingListToggle } = pagingListMixin<GoodsCardRow>({
     minixPagingListsApi: apiUrls.postGoodsLists,
     pageingListApiMethod: 'post',
     pagingListPostData: () => fields(query.value),
   })
   const started = ref(false)
   onLoad((q) => {
-    void setNavigationBarTitle(t('商品列表'))
     query.value = q
+    void setNavigationBarTitle(title(q))
     started.value = true
   })
   return { query, pager, listData, pagingListToggle, started }
