@@ -12,7 +12,13 @@ vi.mock('@/platform/system-browser', () => ({
 import { apiUrls } from '@/app/api/urls'
 import { $on } from '@/app/events'
 import { feedback } from '@/test/fake-feedback'
-import { closeScreensAfterEach, handlersAnswer, openScreens, settle, type HandlerTable } from '@/test/screen-host'
+import {
+  closeScreensAfterEach,
+  handlersAnswer,
+  openScreens,
+  settle,
+  type HandlerTable,
+} from '@/test/screen-host'
 import { getStack } from '@/platform/screens/navigator'
 import { paymentHandlers } from '~mock/routes/payment'
 import { orderListHandlers } from '~mock/routes/order-list'
