@@ -50,26 +50,6 @@ const mockHandlers = { ...authHandlers, ...levelHandlers, ...noticesHandlers } a
   (r: MockRequest) => unknown
 >
 
-/** Mock handler tables by API key, as the route modules export them. */
-export type HandlerTable = Record<string, (r: MockRequest) => unknown>
-
-/**
- * An `answer` from mock handler tables for the user of `token`: `override` answers a request first
- * when it gives anything but undefined; a key that no table handles is left to the screen host.
- */
-export function handlersAnswer(
-  handlers: HandlerTable,
-  token: string,
-  override?: (key: string, body: Record<string, unknown>) => unknown,
-): ScreenOptions['answer'] {
-  return async (_path, body, key) => {
-    const own = override?.(key, body)
-    if (own !== undefined) return own
-    const h = handlers[key]
-    return h ? h({ key, fields: body, headers: {}, token, method: 'POST', c: null as never }) : undefined
-  }
-}
-
 export interface Sent {
   /** The API key of the path, or the path itself when it is no key. */
   key: string
