@@ -215,6 +215,9 @@ export type EvaluationRow = Loose<
   'id' | 'user_avatar' | 'user_nickname' | 'level' | 'content' | 'images_list' | 'reply' | 'create_time'
 >
 
+/** One delivery address of the points mall's exchange form (the `addressList` operation). */
+export type MallAddressRow = Loose<'id' | 'receiver' | 'address'>
+
 export interface ReplyData {
   /** A page of goods; its rows are `GoodsCardRow`. */
   postGoodsLists: LoosePage
