@@ -1,8 +1,10 @@
 import { ref } from 'vue'
+import { text } from '@/app/api/read'
 import type { GoodsCardRow } from '@/app/api/replies'
 import { apiUrls } from '@/app/api/urls'
 import { t } from '@/app/i18n'
 import { pagingListMixin } from '@/app/paging'
+import { router } from '@/app/router'
 import { onLoad, setNavigationBarTitle, type Query } from '@/platform/screens'
 
 /**
@@ -26,4 +28,9 @@ export function useGoodsListing(
     started.value = true
   })
   return { query, pager, listData, pagingListToggle, started }
+}
+
+/** Opens the detail of a tapped goods card. */
+export function openGoods(row: GoodsCardRow): void {
+  void router.navigateTo(`/pages/goods/detail?id=${encodeURIComponent(text(row.id))}`)
 }
