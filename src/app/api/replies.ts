@@ -201,7 +201,11 @@ export type GoodsCardRow = Loose<
 /** One favourite: its own `id`, the goods (`product_id`) and variant it names, and the goods' card. */
 export type FavouriteRow = Loose<'id' | 'product_id' | 'sku_id' | 'cover' | 'name' | 'collect_num' | 'price' | 'unit'>
 
-/** One day of the footprints: its `date` and the goods seen (`products`, each a `FootprintGoodsRow`). */
+/**
+ * One day of the footprints: its `date` and the goods seen (`products`, each a `FootprintGoodsRow`).
+ * The `postFootprint` reply holds the days as a list or as a record by day, so it has no entry below:
+ * the footprint screen reads it with its own reader of both shapes.
+ */
 export type FootprintDayRow = Loose<'date' | 'products'>
 
 /** One goods item seen; a points goods item (`is_integral` 1) opens the points exchange. */
@@ -223,8 +227,6 @@ export interface ReplyData {
   postGoodsLists: LoosePage
   /** A page of favourites; its rows are `FavouriteRow`. */
   collectList: LoosePage
-  /** The days seen, as a list or keyed by day. */
-  postFootprint: FootprintDayRow[] | Readonly<Record<string, FootprintDayRow>>
   /** A page of a goods item's evaluations; its rows are `EvaluationRow`. */
   postCommentList: LoosePage
   /** A page of evaluations under one filter tab; its rows are `EvaluationRow`. */
