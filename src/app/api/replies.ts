@@ -199,7 +199,9 @@ export type GoodsCardRow = Loose<
 >
 
 /** One favourite: its own `id`, the goods (`product_id`) and variant it names, and the goods' card. */
-export type FavouriteRow = Loose<'id' | 'product_id' | 'sku_id' | 'cover' | 'name' | 'collect_num' | 'price' | 'unit'>
+export type FavouriteRow = Loose<
+  'id' | 'product_id' | 'sku_id' | 'cover' | 'name' | 'collect_num' | 'price' | 'unit'
+>
 
 /**
  * One day of the footprints: its `date` and the goods seen (`products`, each a `FootprintGoodsRow`).
@@ -209,7 +211,9 @@ export type FavouriteRow = Loose<'id' | 'product_id' | 'sku_id' | 'cover' | 'nam
 export type FootprintDayRow = Loose<'date' | 'products'>
 
 /** One goods item seen; a points goods item (`is_integral` 1) opens the points exchange. */
-export type FootprintGoodsRow = Loose<'id' | 'name' | 'cover' | 'price' | 'purchase_price' | 'is_integral' | 'sku_price_id'>
+export type FootprintGoodsRow = Loose<
+  'id' | 'name' | 'cover' | 'price' | 'purchase_price' | 'is_integral' | 'sku_price_id'
+>
 
 /**
  * One buyer's evaluation; `reply` holds the shop's answers {`content`, `manage` {`nickname`}} and
