@@ -1,6 +1,6 @@
 import { list, record, text } from '@/app/api/read'
-import type { AddressReply, ReplyData } from '@/app/api/replies'
 import { centsText, toCents, type Cents } from '@/app/money'
+import type { AddressReply, ReplyData } from '@/app/api/replies'
 
 /** One entry of what is bought, as the checkout sends it. */
 export interface GoodsEntry {
