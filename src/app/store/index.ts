@@ -3,6 +3,7 @@ import { computed, ref, watch } from 'vue'
 import { http } from '../api/http'
 import { apiUrls } from '../api/urls'
 import { isOk } from '../api/types'
+import { isRecord } from '../api/read'
 import { LANGUAGE_CURRENCY_MAP, type LanguageCode } from '../config'
 import { setProcessToken, setProcessUserInfo } from '../globals'
 import { LANGUAGE_TYPE_KEY, USER_INFO_KEY, VUEX_HISTORY_KEYWORD_KEY, VUEX_TOKEN_KEY } from '../storage-keys'
@@ -28,10 +29,6 @@ export function initialVuex() {
 }
 export type VuexKeys = ReturnType<typeof initialVuex>
 export type VuexKey = keyof VuexKeys
-
-function isRecord(v: unknown): v is AnyRecord {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The user record as the app keeps it: the token lives in one place only, the login token. */
 function withoutToken(record: AnyRecord): UserInfo {
