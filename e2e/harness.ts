@@ -164,6 +164,17 @@ export async function signIn(who: 'learner' | 'store' = 'learner'): Promise<stri
   return body.token
 }
 
+/**
+ * The app started afresh on a page address, as a link from outside opens it: the address is set
+ * without a history step (the app takes one as the back button) and the page loads again, keeping
+ * what the app stored.
+ */
+export async function openByAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => history.replaceState(null, '', location.pathname + '#/' + p), path)
+  await page.reload()
+  await waitForPage(page, path.split('?')[0])
+}
+
 /** The code the development display shows in its toast (`pattern`'s first group). */
 export async function shownCode(page: Page, pattern: RegExp): Promise<string> {
   const toast = page.locator('.app-toast').filter({ hasText: pattern }).last()
