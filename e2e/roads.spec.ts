@@ -22,8 +22,9 @@ import { shopApi, textbookToCentre, toastOf } from './shop'
  * textbook, a recharge of the wallet, a goods item bought and paid from the balance (setting the pay
  * password on the way), the order followed through shipment, receipt and evaluation to its e-receipt,
  * and a withdrawal. The shop and the wallet have no entry on the tabs: the walk opens them by their
- * page addresses, as a link from outside starts the app. Only the staff's moves (shipping the order,
- * reviewing and paying out the withdrawal) go through the mock server's switches.
+ * page addresses, as a link from outside starts the app. Only the staff's moves (putting the new
+ * account under a store, shipping the order, reviewing and paying out the withdrawal) go through the
+ * mock server's switches.
  */
 
 const browser = useBrowser()
