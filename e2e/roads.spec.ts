@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page, Response } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
 import { centsText, diffCents, roundWhole, toCents } from '../src/app/money'
 import { LEVELS, QUESTIONS } from '../mock/seed/level'
@@ -37,7 +37,8 @@ const ORDERS = 'pages/order/list'
 const WITHDRAW = 'pages/wallet/withdraw/index'
 const RECORDS = 'pages/wallet/withdraw-detail/index'
 
-const mobile = '134' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+const mobile =
+  '134' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
 const PASSWORD = 'walk2025'
 const PAY_PASSWORD = '258036'
 // the pencil set: plain goods without variants, which no other browser test buys
@@ -151,7 +152,10 @@ describe('a new user walks the main roads', () => {
       const word = /"(.+)"/.exec(at)![1]
       const labels = (await quiz.locator('.option').allTextContents()).map((l) => l.trim())
       const meaning = right.get(word)!
-      const pick = answered < firstLevel ? labels.findIndex((l) => l.endsWith('.' + meaning)) : labels.findIndex((l) => !l.endsWith('.' + meaning))
+      const pick =
+        answered < firstLevel
+          ? labels.findIndex((l) => l.endsWith('.' + meaning))
+          : labels.findIndex((l) => !l.endsWith('.' + meaning))
       expect(pick).toBeGreaterThanOrEqual(0)
       await quiz.locator('.option').nth(pick).click()
       // the next question, the next level's first, or the report
@@ -168,9 +172,9 @@ describe('a new user walks the main roads', () => {
 
   it('checks in: listens, speaks each word into the microphone for the server to score, chooses and spells', async () => {
     const pointsBefore = Number((await serverUser()).user_points ?? 0)
-    const scores: unknown[] = []
-    const scored = (r: import('playwright-core').Response) => {
-      if (r.url().endsWith(apiUrls.postWordPronounce)) void r.json().then((b) => scores.push(b), () => scores.push(null))
+    const scores: Promise<unknown>[] = []
+    const scored = (r: Response) => {
+      if (r.url().endsWith(apiUrls.postWordPronounce)) scores.push(r.json().catch(() => null))
     }
     page.on('response', scored)
     const home = frameOf(page, HOME)
@@ -179,15 +183,21 @@ describe('a new user walks the main roads', () => {
     const words = await runStudySteps(page)
     page.off('response', scored)
     // every take was real audio that the server took and scored as a pass
-    expect(scores).toEqual(words.map(() => expect.objectContaining({ code: 1, data: expect.objectContaining({ score: 92 }) })))
+    expect(await Promise.all(scores)).toEqual(
+      words.map(() => expect.objectContaining({ code: 1, data: expect.objectContaining({ score: 92 }) })),
+    )
 
     const done = frameOf(page, 'pages/study/checkin/complete')
     await expect.poll(() => done.locator('[data-test=points]').textContent()).toBe('你已获得10个积分！')
-    expect((await done.locator('[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe(`已掌握${words.length}个单词`)
+    expect((await done.locator('[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe(
+      `已掌握${words.length}个单词`,
+    )
     await done.locator('[data-test=finish]').click()
     await waitForPage(page, HOME)
     await expect.poll(() => home.locator('[data-test="checkin-btn"]').textContent()).toContain('已打卡')
-    expect(await home.locator('[data-test="checkin-card"]').textContent()).toContain('今日已完成打卡，明天再来吧！')
+    expect(await home.locator('[data-test="checkin-card"]').textContent()).toContain(
+      '今日已完成打卡，明天再来吧！',
+    )
 
     // the points page shows the ten points on top of what the user had
     await page.click(`[data-tab="${MY}"]`)
@@ -219,7 +229,9 @@ describe('a new user walks the main roads', () => {
     await page.locator('.app-action-sheet').getByText('支付成功', { exact: true }).click()
     const RESULT = 'pages/member/vip/pay-vip-success/index'
     await waitForPage(page, RESULT)
-    await expect.poll(() => frameOf(page, RESULT).locator('[data-test="pay-result"]').textContent()).toBe('支付成功')
+    await expect
+      .poll(() => frameOf(page, RESULT).locator('[data-test="pay-result"]').textContent())
+      .toBe('支付成功')
     await frameOf(page, RESULT).getByRole('button', { name: '查看会员' }).click()
 
     await waitForPage(page, CENTRE)
@@ -330,13 +342,18 @@ describe('a new user walks the main roads', () => {
     const BIND = 'pages/order/bind-store'
     await waitForPage(page, BIND)
     expect((await shopApi(token, '/__mock/shop', { action: 'bind' })).code).toBe(1)
-    await frameOf(page, BIND).locator('[data-test="bind-store"]').first().getByRole('button', { name: '绑定' }).click()
+    await frameOf(page, BIND)
+      .locator('[data-test="bind-store"]')
+      .first()
+      .getByRole('button', { name: '绑定' })
+      .click()
     await waitForPage(page, CHECKOUT)
     await expect.poll(() => address.textContent()).toContain('路小行')
     await checkout.locator('[data-test="submit"]').click()
 
     await waitForPage(page, CASHIER)
-    orderId = new URLSearchParams(decodeURIComponent(new URL(page.url()).hash).split('?')[1]).get('order_id') ?? ''
+    orderId =
+      new URLSearchParams(decodeURIComponent(new URL(page.url()).hash).split('?')[1]).get('order_id') ?? ''
     expect(orderId).toMatch(/^\d+$/)
     const order = (await shopApi(token, 'postOrderDetail', { id: orderId })).data
     // what checkout showed is what the server charges, and the cashier shows it in whole units
@@ -356,7 +373,10 @@ describe('a new user walks the main roads', () => {
     const CHECK = 'pages/my/setting/modify-password-verify-phone/index'
     await waitForPage(page, CHECK)
     const check = frameOf(page, CHECK)
-    await check.locator('.mobile').filter({ hasText: mobile.slice(0, 3) + '****' + mobile.slice(-4) }).waitFor()
+    await check
+      .locator('.mobile')
+      .filter({ hasText: mobile.slice(0, 3) + '****' + mobile.slice(-4) })
+      .waitFor()
     await check.getByRole('button', { name: '获取验证码' }).click()
     const code = await shownCode(page, /验证码为(\d{6})请注意查收/)
     await typeDigits(check, (d) => `.keypad .key[aria-label="${d}"]`, code)
@@ -383,7 +403,9 @@ describe('a new user walks the main roads', () => {
     await waitForPage(page, ORDERS)
     balance = diffCents(balance, fee)
     expect(centsText(toCents((await serverUser()).user_money)!)).toBe(centsText(balance))
-    expect(await page.evaluate(() => location.href + JSON.stringify({ ...localStorage }))).not.toContain(PAY_PASSWORD)
+    expect(await page.evaluate(() => location.href + JSON.stringify({ ...localStorage }))).not.toContain(
+      PAY_PASSWORD,
+    )
     expect(watch.errors).toEqual([])
   })
 
@@ -395,7 +417,9 @@ describe('a new user walks the main roads', () => {
     const DETAIL = 'pages/order/detail'
     await waitForPage(page, DETAIL)
     const detail = frameOf(page, DETAIL)
-    await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toContain('买家已付款，订单待发货')
+    await expect
+      .poll(() => detail.locator('[data-test="detail-status"]').textContent())
+      .toContain('买家已付款，订单待发货')
     await page.goBack()
     await waitForPage(page, ORDERS)
 
@@ -476,7 +500,9 @@ describe('a new user walks the main roads', () => {
     await payKeys(screen.locator('[data-test="vek-keybord"]'), PAY_PASSWORD)
     const DONE = 'pages/wallet/withdraw-success/index'
     await waitForPage(page, DONE)
-    await expect.poll(() => frameOf(page, DONE).locator('[data-test="withdraw-success-money"]').textContent()).toBe('提现金额：￥20.00')
+    await expect
+      .poll(() => frameOf(page, DONE).locator('[data-test="withdraw-success-money"]').textContent())
+      .toBe('提现金额：￥20.00')
     balance = diffCents(balance, toCents('20.00')!)
     await page.goBack()
     await expectWalletTotal(balance)
@@ -489,7 +515,10 @@ describe('a new user walks the main roads', () => {
       await waitForPage(page, RECORDS)
       const row = frameOf(page, RECORDS).locator('[data-test="withdraw-record"]').first()
       await row.locator('[data-test="withdraw-record-status"]').waitFor()
-      const seen = { status: (await row.locator('[data-test="withdraw-record-status"]').textContent())?.trim(), text: await row.textContent() }
+      const seen = {
+        status: (await row.locator('[data-test="withdraw-record-status"]').textContent())?.trim(),
+        text: await row.textContent(),
+      }
       await page.goBack()
       await waitForPage(page, WITHDRAW)
       await page.goBack()

@@ -51,7 +51,8 @@ export const commerceHandlers: HandlerTable = {
     }
     if (action === 'bind') {
       return asUser(req, (user) => {
-        const asked = req.fields.store_id === undefined ? String(PICKUP_STORES[0].id) : text(req.fields.store_id)
+        const asked =
+          req.fields.store_id === undefined ? String(PICKUP_STORES[0].id) : text(req.fields.store_id)
         const store = PICKUP_STORES.find((s) => String(s.id) === asked) ?? refuse('门店不存在')
         user.store_id = store.id
         return ok({ store_id: store.id, store_name: store.name })

@@ -447,10 +447,15 @@ describe('through the endpoints', () => {
     }
     const token = login.data.userinfo.token
     expect(Number(login.data.userinfo.store_id ?? 0)).toBe(0)
-    expect(await call('/__mock/shop', { action: 'bind', store_id: 99 }, token)).toMatchObject({ code: 0, msg: '门店不存在' })
+    expect(await call('/__mock/shop', { action: 'bind', store_id: 99 }, token)).toMatchObject({
+      code: 0,
+      msg: '门店不存在',
+    })
     expect((await call('/__mock/shop', { action: 'bind' }, token)).data).toMatchObject({ store_id: 1 })
     expect((await call('getUserInfo', {}, token)).data).toMatchObject({ mobile, store_id: 1 })
-    expect((await call('/__mock/shop', { action: 'bind', store_id: '2' }, token)).data).toMatchObject({ store_id: 2 })
+    expect((await call('/__mock/shop', { action: 'bind', store_id: '2' }, token)).data).toMatchObject({
+      store_id: 2,
+    })
     expect(await call('/__mock/shop', { action: 'bind' }, '')).toMatchObject({ code: 0 })
   })
 
