@@ -288,3 +288,61 @@ export function rowsOf<K extends ListKey>(_key: K, reply: ApiReply | null | unde
   if (!isOk(reply) || !Array.isArray(reply?.data)) return []
   return (reply.data as unknown[]).filter(isRecord) as Array<Row<K>>
 }
+
+// ---- The goods side: goods lists and search, evaluations, favourites, footprints, membership ----
+// A second declaration of `ReplyData`: TypeScript merges it into the one above.
+
+/** One goods card of the goods lists (category, search, rebate and member goods). */
+export type GoodsCardRow = Loose<
+  | 'id'
+  | 'name'
+  | 'cover'
+  | 'price'
+  | 'purchase_price'
+  | 'market_price'
+  | 'total_sales'
+  | 'is_collect'
+  | 'buy_return'
+>
+
+/** One favourite: its own `id`, the goods (`product_id`) and variant it names, and the goods' card. */
+export type FavouriteRow = Loose<
+  'id' | 'product_id' | 'sku_id' | 'cover' | 'name' | 'collect_num' | 'price' | 'unit'
+>
+
+/**
+ * One day of the footprints: its `date` and the goods seen (`products`, each a `FootprintGoodsRow`).
+ * The `postFootprint` reply holds the days as a list or as a record by day, so it has no entry below:
+ * the footprint screen reads it with its own reader of both shapes.
+ */
+export type FootprintDayRow = Loose<'date' | 'products'>
+
+/** One goods item seen; a points goods item (`is_integral` 1) opens the points exchange. */
+export type FootprintGoodsRow = Loose<
+  'id' | 'name' | 'cover' | 'price' | 'purchase_price' | 'is_integral' | 'sku_price_id'
+>
+
+/**
+ * One buyer's evaluation; `reply` holds the shop's answers {`content`, `manage` {`nickname`}} and
+ * `images_list` the pictures.
+ */
+export type EvaluationRow = Loose<
+  'id' | 'user_avatar' | 'user_nickname' | 'level' | 'content' | 'images_list' | 'reply' | 'create_time'
+>
+
+/** One delivery address of the points mall's exchange form (the `addressList` operation). */
+export type MallAddressRow = Loose<'id' | 'receiver' | 'address'>
+
+export interface ReplyData {
+  /** A page of goods; its rows are `GoodsCardRow`. */
+  postGoodsLists: LoosePage
+  /** A page of favourites; its rows are `FavouriteRow`. */
+  collectList: LoosePage
+  /** A page of a goods item's evaluations; its rows are `EvaluationRow`. */
+  postCommentList: LoosePage
+  /** A page of evaluations under one filter tab; its rows are `EvaluationRow`. */
+  postEvaluateList: LoosePage
+  /** The filter tabs of a goods item's evaluations, with the count behind each. */
+  postEvaluateType: Loose<'code' | 'name' | 'num'>[]
+  postHotSearchWord: Loose<'keyword'>[]
+}
