@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
+import { baseUrl, launchBrowser, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
 import { shopApi } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
@@ -18,12 +18,7 @@ const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null
 type Behaviour = (typeof BEHAVIOURS)[number]
 const ACCOUNTS = ['learner', 'store', 'signed out'] as const
 type Account = (typeof ACCOUNTS)[number]
-const TOKENS: Record<Account, string> = {
-  learner: 'demo-learner-token',
-  store: 'demo-store-token',
-  // a signed-out user opens the learner's links: the records are real, the page must not show them
-  'signed out': 'demo-learner-token',
-}
+const TOKENS = { learner: 'demo-learner-token', store: 'demo-store-token' } as const
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
 const isTab = (p: string) => p.startsWith('pages/tab/')
 
@@ -85,6 +80,14 @@ interface WithIds {
   storage?: (f: Found) => Rec | null
 }
 
+/** Fields that an opener may send empty; any other empty field means the account has no such record. */
+const MAY_BE_EMPTY = new Set(['activity_id'])
+
+function fieldsOf(w: WithIds, f: Found): Fields | null {
+  const fields = w.fields(f)
+  return fields && Object.entries(fields).every(([k, v]) => v !== '' || MAY_BE_EMPTY.has(k)) ? fields : null
+}
+
 const orderFields = (o: Order | undefined, more: (o: Order) => Fields = () => ({})) =>
   o ? { order_sn: o.order_sn, order_id: s(o.id), ...more(o) } : null
 
@@ -97,8 +100,8 @@ const WITH_IDS: WithIds[] = [
     fields: (f) => ({ goods_id: f.commentedGoods }),
   },
   { page: 'pages/remark/lists', what: 'commented goods', fields: (f) => ({ goods_id: f.commentedGoods }) },
-  {
-    page: 'pages/goods/order',
+  ...(['pages/goods/order', 'pages/address/store-list/index'] as const).map((page): WithIds => ({
+    page,
     what: 'buy now',
     fields: (f) => ({
       activity_id: '',
@@ -107,18 +110,7 @@ const WITH_IDS: WithIds[] = [
       num: '1',
       type: '1',
     }),
-  },
-  {
-    page: 'pages/address/store-list/index',
-    what: 'buy now',
-    fields: (f) => ({
-      activity_id: '',
-      product_id: f.goods.id,
-      sku_price_id: f.goods.sku,
-      num: '1',
-      type: '1',
-    }),
-  },
+  })),
   { page: 'pages/address/addedit', what: 'address', fields: (f) => ({ id: f.address }) },
   { page: 'pages/coupon/detail', what: 'coupon', fields: (f) => ({ id: f.coupon }) },
   {
@@ -308,17 +300,10 @@ async function ownRecords(token: string) {
   }
   const customers = rowsOf(await api(token, 'postMyGroupLists', { page: 1, list_rows: 10, time: '' }))
 
-  const statusRecord: Rec = {}
-  for (const k of [
-    'identity',
-    'user_nickname',
-    'region_name',
-    'area_name',
-    'email',
-    'mobile',
-    'curator_name',
-  ])
-    statusRecord[k] = user[k]
+  // the application under review, as the account's own record holds it
+  const statusRecord = Object.fromEntries(
+    ['identity', 'user_nickname', 'region_name', 'area_name', 'email', 'mobile'].map((k) => [k, user[k]]),
+  )
   return {
     address: s(rowsOf(await api(token, 'postAddressLists'))[0]?.id),
     orders,
@@ -348,7 +333,7 @@ function visitsOf(account: Account): Visit[] {
   const f = found[account]!
   const visits: Visit[] = PAGE_TABLE.map(([path]) => ({ path, label: path }))
   for (const w of WITH_IDS) {
-    const fields = w.fields(f)
+    const fields = fieldsOf(w, f)
     if (!fields) continue
     const named = Object.entries(fields)
       .map(([k, v]) => `${k}=${v.length > 24 ? v.slice(0, 21) + '...' : v}`)
@@ -406,14 +391,15 @@ const hasLeft = (page: Page, path: string) =>
 const HANDED_KEYS = ['REFUNDGOODSINFO']
 
 /**
- * One visit: the page first leaves the app for a bare document of the server, so that nothing of the
- * visit before (a timer, a navigation) reaches this one; there the visit's hand-over is stored, and
- * the app starts afresh at the visit's address.
+ * One visit: the visit's hand-over is stored (and the one before removed), the app of the visit before
+ * ends on a blank page, so that nothing of it (a timer, a navigation) reaches this one, and the app
+ * starts afresh at the visit's address.
  */
 async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviour): Promise<string[]> {
   const problems: string[] = []
   try {
-    await page.goto(baseUrl() + '/__mock/behaviour')
+    // the visit before may have left the app
+    if (!page.url().startsWith(baseUrl() + '/')) await page.goto(baseUrl() + '/')
     await page.evaluate(
       ([set, clear]) => {
         for (const k of clear) localStorage.removeItem('app:' + k)
@@ -421,6 +407,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       },
       [v.storage ?? {}, HANDED_KEYS] as const,
     )
+    await page.goto('about:blank')
     watch.errors.length = 0
     await page.goto(baseUrl() + '/' + hashOf(v))
     await page.waitForFunction(
@@ -473,20 +460,21 @@ describe('every page under every server behaviour', () => {
     await api(TOKENS.learner, '/__mock/shop', { action: 'reset' })
     const shared = await catalogue(TOKENS.learner)
     const learner = { ...shared, ...(await ownRecords(TOKENS.learner)) }
-    found.learner = learner
-    found['signed out'] = learner
-    found.store = { ...shared, ...(await ownRecords(TOKENS.store)) }
-    for (const a of ['learner', 'store'] as const) {
+    const store = { ...shared, ...(await ownRecords(TOKENS.store)) }
+    // signed out, the learner's links are opened: the records are real, the pages must not show them
+    Object.assign(found, { learner, store, 'signed out': learner })
+    for (const [a, f] of [
+      ['learner', learner],
+      ['store', store],
+    ] as const)
       for (const w of WITH_IDS)
-        if (!w.fields(found[a]!))
+        if (!fieldsOf(w, f))
           process.stdout.write(
             `robustness ${a}: no record for ${w.page} (${w.what}); visited without one only\n`,
           )
-    }
     // each record is named for one account at least
-    expect(WITH_IDS.filter((w) => !w.fields(learner) && !w.fields(found.store!)).map((w) => w.what)).toEqual(
-      [],
-    )
+    const unnamed = WITH_IDS.filter((w) => !fieldsOf(w, learner) && !fieldsOf(w, store))
+    expect(unnamed.map((w) => `${w.page} (${w.what})`)).toEqual([])
   }, 120_000)
 
   it('shows the pay page of a real unpaid order inside the pay web page', async () => {
@@ -517,7 +505,7 @@ describe('every page under every server behaviour', () => {
         let next = 0
         let done = 0
         const lane = async () => {
-          const { context, page, watch } = await openApp(browser(), {
+          const { context, page, watch } = await openApp(own, {
             storage: account === 'signed out' ? {} : { vuex_token: TOKENS[account] },
           })
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
@@ -536,7 +524,13 @@ describe('every page under every server behaviour', () => {
             await context.close()
           }
         }
-        await Promise.all(Array.from({ length: lanesOf(behaviour) }, lane))
+        // a browser of its own: one browser's main process serving every page at once is the bottleneck
+        const own = await launchBrowser()
+        try {
+          await Promise.all(Array.from({ length: lanesOf(behaviour) }, lane))
+        } finally {
+          await own.close()
+        }
         summary[label] = { passed, total: visits.length }
         expect(failures).toEqual([])
       })
