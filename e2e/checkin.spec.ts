@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { apiUrls } from '../src/app/api/urls'
 import {
   baseUrl,
   currentWord,
@@ -183,9 +184,14 @@ describe('daily check-in', () => {
     await visible(page, '[data-test=result]').click()
     await visible(page, '[data-test=record]').waitFor()
     // a press let go within 100 ms records nothing
+    let scored = 0
+    page.on('request', (r) => {
+      if (r.url().includes(apiUrls.postWordPronounce)) scored++
+    })
     await holdToRecord(page, 30)
-    await page.waitForTimeout(500)
-    expect(await visible(page, '[data-test=record-area]').getAttribute('data-state')).toBe('idle')
+    await expect.poll(() => visible(page, '[data-test=record-area]').getAttribute('data-state'), { timeout: 10_000 }).toBe('idle')
+    expect(await visible(page, '[data-test=record]').isVisible()).toBe(true)
+    expect(scored).toBe(0)
     await mockStudy({ result: 'pass' })
     await context.close()
   }, 90_000)
