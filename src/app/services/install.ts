@@ -1,12 +1,11 @@
 import type { App } from 'vue'
 import { SERVICE_IMAGE_URL } from '../config'
 import { filters } from '../filters'
-import { message, router, Tool, util } from './index'
+import { message, Tool, util } from './index'
 
 /** Makes the screen services and the display filters reachable from every template. */
 export function installScreenServices(app: App): void {
   const g = app.config.globalProperties as Record<string, unknown>
-  g.$urouter = router
   g.$util = util
   g.$tool = Tool
   g.$message = message
@@ -17,7 +16,6 @@ export function installScreenServices(app: App): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $urouter: typeof router
     $util: typeof util
     $tool: typeof Tool
     $message: typeof message
