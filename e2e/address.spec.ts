@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, transitionsDone, useBrowser, visiblePage, waitForPage } from './harness'
+import {
+  baseUrl,
+  frameOf,
+  openApp,
+  signIn,
+  useBrowser,
+  visiblePage,
+  waitForPage,
+  accessibilityProblems,
+} from './harness'
 
 const browser = useBrowser()
 const LIST = 'pages/address/address'
@@ -11,29 +19,30 @@ async function api(token: string, key: string, fields: Record<string, unknown> =
   const { apiUrls } = await import('../src/app/api/urls')
   const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
+    headers: {
+      'content-type': 'application/json',
+      'user-token': token,
+      language: 'zh-cn',
+      'language-id': '1',
+      platform: 'App',
+    },
     body: JSON.stringify(fields),
   })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await res.json()) as { code: number; msg: string; data: any }
 }
 
-/** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  await transitionsDone(page)
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
-}
-
-const cardOf = (page: Page, name: string) => frameOf(page, LIST).locator('[data-test="address-card"]', { hasText: name })
+const cardOf = (page: Page, name: string) =>
+  frameOf(page, LIST).locator('[data-test="address-card"]', { hasText: name })
 
 describe('addresses', () => {
   it('adds an address with a picked region, makes it default, edits it keeping its region, deletes it', async () => {
     const token = await signIn('learner')
     const before = (await api(token, 'postAddressLists')).data.length
-    const { context, page, watch } = await openApp(browser(), { path: '/' + LIST, storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/' + LIST,
+      storage: { vuex_token: token },
+    })
     try {
       await waitForPage(page, LIST)
       const list = frameOf(page, LIST)
@@ -44,7 +53,9 @@ describe('addresses', () => {
       await waitForPage(page, EDITOR)
       const editor = frameOf(page, EDITOR)
       // the user record's region fills a new address
-      await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('北京市  北京市')
+      await expect
+        .poll(() => editor.locator('[data-test="region-text"]').textContent())
+        .toBe('北京市  北京市')
       expect(await accessibilityProblems(page)).toEqual([])
 
       await editor.locator('[data-test="region-row"]').click()
@@ -65,12 +76,18 @@ describe('addresses', () => {
       await waitForPage(page, LIST)
       await expect.poll(() => list.locator('[data-test="address-card"]').count()).toBe(before + 1)
       const card = cardOf(page, name)
-      expect(await card.locator('[data-test="address-line"]').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
+      expect(await card.locator('[data-test="address-line"]').textContent()).toBe(
+        '广东省 深圳市南山区科技园 1 号',
+      )
       expect(await card.locator('[data-test="address-gender"]').textContent()).toBe('(女士)')
       expect((await card.locator('[data-test="address-default"]').textContent())?.trim()).toBe('设为默认')
 
       await card.locator('[data-test="address-default"]').click()
-      await expect.poll(async () => (await cardOf(page, name).locator('[data-test="address-default"]').textContent())?.trim()).toBe('默认地址')
+      await expect
+        .poll(async () =>
+          (await cardOf(page, name).locator('[data-test="address-default"]').textContent())?.trim(),
+        )
+        .toBe('默认地址')
       expect(await list.locator('[data-test="address-default"]', { hasText: '默认地址' }).count()).toBe(1)
 
       // an edit keeps its own region, not the user record's
@@ -83,8 +100,12 @@ describe('addresses', () => {
       await waitForPage(page, LIST)
       const edited = cardOf(page, name + '改')
       await edited.waitFor()
-      expect(await edited.locator('[data-test="address-line"]').textContent()).toBe('广东省 深圳市南山区科技园 1 号')
-      const saved = (await api(token, 'postAddressLists')).data.find((r: { consignee: string }) => r.consignee === name + '改')
+      expect(await edited.locator('[data-test="address-line"]').textContent()).toBe(
+        '广东省 深圳市南山区科技园 1 号',
+      )
+      const saved = (await api(token, 'postAddressLists')).data.find(
+        (r: { consignee: string }) => r.consignee === name + '改',
+      )
       expect(saved).toMatchObject({ region_id: 440000, area_id: 440300, is_default: 1 })
 
       await edited.locator('[data-test="address-delete"]').click()
@@ -101,16 +122,31 @@ describe('addresses', () => {
   it('in select mode a tap hands the address to the opener and goes back', async () => {
     const token = await signIn('learner')
     const rows = (await api(token, 'postAddressLists')).data as Array<{ id: number; consignee: string }>
-    const { context, page, watch } = await openApp(browser(), { path: '/pages/my/profile', storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/pages/my/profile',
+      storage: { vuex_token: token },
+    })
     try {
       await waitForPage(page, 'pages/my/profile')
-      await page.evaluate(() => (window as unknown as { __appNav: { navigateTo: (u: string) => Promise<void> } }).__appNav.navigateTo('/pages/address/address?type=select'))
+      await page.evaluate(() =>
+        (window as unknown as { __appNav: { navigateTo: (u: string) => Promise<void> } }).__appNav.navigateTo(
+          '/pages/address/address?type=select',
+        ),
+      )
       await waitForPage(page, LIST)
       await cardOf(page, rows[1].consignee).locator('[data-test="address-line"]').click()
       await waitForPage(page, 'pages/my/profile')
       expect(await visiblePage(page)).toBe('pages/my/profile')
       const held = await page.evaluate(() => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { vuex_address: unknown }> } } } } } }).__vue_app__
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__: {
+              config: {
+                globalProperties: { $pinia: { state: { value: Record<string, { vuex_address: unknown }> } } }
+              }
+            }
+          }
+        ).__vue_app__
         return app.config.globalProperties.$pinia.state.value.AppStore.vuex_address
       })
       expect(held).toMatchObject({ id: rows[1].id, consignee: rows[1].consignee })

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { frameOf, openApp, signIn, transitionsDone, useBrowser, waitForPage } from './harness'
+import {
+  frameOf,
+  openApp,
+  signIn,
+  useBrowser,
+  waitForPage,
+  accessibilityProblems,
+} from './harness'
 import { shopApi } from './shop'
 
 const browser = useBrowser()
@@ -11,15 +17,6 @@ const PICKER = 'pages/order/afterorder-logistics/index'
 const TRACE = 'pages/order/logistics'
 
 const api = shopApi
-
-/** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  await transitionsDone(page)
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
-}
 
 const open = (page: Page, url: string) =>
   page.evaluate(

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
-import { frameOf, openApp, transitionsDone, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, waitForPage, accessibilityProblems } from './harness'
 
 const browser = useBrowser()
 
-/**
- * Serious and critical WCAG 2 A/AA findings on the page as it stands, or within one part of it. The
- * shared list controls (the paged list and its footer) are left to their own checks.
- */
-async function accessibilityProblems(page: Page, within?: string): Promise<string[]> {
-  await transitionsDone(page)
-  const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('.load-more')
-  const result = await (within ? axe.include(within) : axe).analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
-}
 const CHECKOUT = 'pages/goods/order'
 
 describe('checkout', () => {
@@ -38,18 +24,22 @@ describe('checkout', () => {
     // five dictionaries at 45.00, delivery free
     await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('¥225.00')
     expect(await checkout.locator('[data-test="address"]').textContent()).toContain('王小明')
-    expect(await accessibilityProblems(page)).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.load-more'] })).toEqual([])
 
     await checkout.locator('[data-test="address"]').click()
     await waitForPage(page, 'pages/address/address')
-    await frameOf(page, 'pages/address/address').locator('[data-test="address-card"]', { hasText: '王妈妈' }).click()
+    await frameOf(page, 'pages/address/address')
+      .locator('[data-test="address-card"]', { hasText: '王妈妈' })
+      .click()
     await waitForPage(page, CHECKOUT)
     await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('王妈妈')
 
     await checkout.locator('[data-test="coupon-choice"]').click()
     await page.locator('.zo-coupon [data-test="coupon-row"]', { hasText: '满199减30' }).click()
     await expect.poll(() => total.textContent()).toBe('¥195.00')
-    expect(await checkout.locator('[data-test="coupon-choice"]').textContent()).toContain('满199减30 (-￥30.00)')
+    expect(await checkout.locator('[data-test="coupon-choice"]').textContent()).toContain(
+      '满199减30 (-￥30.00)',
+    )
 
     const points = checkout.locator('input[name="score"]')
     await points.fill('0020')
@@ -69,7 +59,12 @@ describe('checkout', () => {
     // the order goes to the address picked in the list, which the previews followed
     const picked = previews.at(-1)!.address_id
     expect(picked).not.toBe(previews[0].address_id)
-    expect(JSON.parse(creates[0])).toMatchObject({ address_id: picked, score_fee: '20', from: 'goods', type: 'mall' })
+    expect(JSON.parse(creates[0])).toMatchObject({
+      address_id: picked,
+      score_fee: '20',
+      from: 'goods',
+      type: 'mall',
+    })
     expect(watch.errors).toEqual([])
     await context.close()
   })
@@ -80,10 +75,14 @@ describe('checkout', () => {
       storage: { vuex_token: 'demo-store-token' },
     })
     await waitForPage(page, 'pages/coupon/coupon')
-    const row = frameOf(page, 'pages/coupon/coupon').locator('[data-test="centre-coupon"]', { hasText: '满99减10' })
+    const row = frameOf(page, 'pages/coupon/coupon').locator('[data-test="centre-coupon"]', {
+      hasText: '满99减10',
+    })
     const claim = row.locator('[data-test="claim"]')
     await expect.poll(() => claim.textContent(), { timeout: 15_000 }).toContain('立即领取')
-    expect(await accessibilityProblems(page, '.centre__list')).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.load-more'], within: '.centre__list' })).toEqual(
+      [],
+    )
     await claim.click()
     await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
     expect(await claim.isDisabled()).toBe(true)
@@ -93,9 +92,11 @@ describe('checkout', () => {
     again.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
     await again.goto(new URL(page.url()).origin + '/#/pages/coupon/user')
     await waitForPage(again, 'pages/coupon/user')
-    const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', { hasText: '满99减10' })
+    const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', {
+      hasText: '满99减10',
+    })
     await mine.waitFor({ timeout: 15_000 })
-    expect(await accessibilityProblems(again)).toEqual([])
+    expect(await accessibilityProblems(again, { exclude: ['.load-more'] })).toEqual([])
     expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
     expect(watch.errors).toEqual([])
     await context.close()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, signIn, useBrowser, waitForPage, accessibilityProblems } from './harness'
 import { shopApi } from './shop'
 
 const browser = useBrowser()
@@ -15,20 +14,9 @@ const PEN = 103
 const DICTIONARY = 109
 
 const api = shopApi
-
-/** Serious and critical WCAG 2 A/AA findings on the page as it stands. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  // the shared paged list keeps its status footer inside its feed, and the footer's grey text is the
-  // load-more control's own: both are the shared controls' findings, not these screens'
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['aria-required-children'])
-    .exclude('.load-more')
-    .analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
-}
+// the shared paged list keeps its status footer inside its feed, and the footer's grey text is the
+// load-more control's own: both are the shared controls' findings, not these screens'
+const LIST_CONTROLS = { exclude: ['.load-more'], disable: ['aria-required-children'] }
 
 const cardNames = (page: Page) => frameOf(page, LIST).locator('[data-test="product-name"]').allTextContents()
 /** The cards in reading order: the two columns fill left and right in turn. */
@@ -51,7 +39,7 @@ describe('goods lists and search', () => {
       await waitForPage(page, SEARCH)
       const search = frameOf(page, SEARCH)
       await search.locator('[data-test="hot-tag"]').first().waitFor()
-      expect(await accessibilityProblems(page)).toEqual([])
+      expect(await accessibilityProblems(page, LIST_CONTROLS)).toEqual([])
       await search.locator('[data-test="history-tag"]', { hasText: '点读笔' }).click()
       await waitForPage(page, LIST)
       await expect.poll(() => cardNames(page)).toEqual(['英语点读笔'])
@@ -83,7 +71,7 @@ describe('goods lists and search', () => {
         .map((g: { name: string }) => g.name)
       await list.locator('[data-test="orderby-price"]').click()
       await expect.poll(() => listed(all.page)).toEqual(byPrice)
-      expect(await accessibilityProblems(all.page)).toEqual([])
+      expect(await accessibilityProblems(all.page, LIST_CONTROLS)).toEqual([])
 
       const second = all.page.waitForRequest(
         (r) => r.url().includes('/api/') && (r.postData() ?? '').includes('"page":2'),
@@ -147,7 +135,7 @@ describe('goods lists and search', () => {
         .locator('[data-test="collect-row"]', { hasText: '英语点读笔' })
         .locator('[data-test="collect-tick"]')
         .click()
-      expect(await accessibilityProblems(page)).toEqual([])
+      expect(await accessibilityProblems(page, LIST_CONTROLS)).toEqual([])
       await favs.locator('[data-test="delete"]').click()
       await page.getByText('删除成功').waitFor()
       await expect.poll(ours).toEqual(['学生英汉词典'])

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import AxeBuilder from '@axe-core/playwright'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
@@ -94,7 +95,12 @@ function watchRequests(page: Page): PageWatch['idle'] {
 /** A fresh context at 1280x800 whose page records every uncaught error and console error. */
 export async function openApp(
   browser: Browser,
-  opts: { path?: string; init?: () => void; storage?: Record<string, unknown>; layer?: Record<string, unknown> } = {},
+  opts: {
+    path?: string
+    init?: () => void
+    storage?: Record<string, unknown>
+    layer?: Record<string, unknown>
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
   const storage = opts.storage ?? {}
@@ -119,15 +125,45 @@ export async function openApp(
   return { context, page, watch }
 }
 
-/** The frame of the page at that address. */
 /**
  * Resolves once nothing is fading or sliding in or out (a toast, a mask, a popup), so that what is
  * checked is the settled look and not a frame half way through a transition.
  */
 export function transitionsDone(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  return page.waitForFunction(
+    () => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'),
+  )
 }
 
+/**
+ * Serious and critical WCAG 2 A/AA findings on the page as it stands, or within one part of it, once
+ * it has settled: no transition running and no passing toast (a toast fades out by itself, and axe
+ * reads a fading text against what shows through it). `exclude` leaves shared controls to their own
+ * checks; `disable` turns rules off by id.
+ */
+export async function accessibilityProblems(
+  page: Page,
+  opts: { within?: string; exclude?: string[]; disable?: string[] } = {},
+): Promise<string[]> {
+  await page
+    .waitForFunction(
+      () => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.checkVisibility()),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined)
+  await transitionsDone(page)
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa'])
+  for (const e of opts.exclude ?? []) axe = axe.exclude(e)
+  if (opts.disable?.length) axe = axe.disableRules(opts.disable)
+  if (opts.within) axe = axe.include(opts.within)
+  const result = await axe.analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+}
+
+/** The frame of the page at that address. */
 export const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 /** The visible page's address. */
@@ -204,7 +240,9 @@ export async function playTwice(page: Page) {
   for (let play = 1; play <= 2; play++) {
     await visible(page, '.play-btn').click()
     await page.waitForFunction(
-      (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
+      (n) =>
+        document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent ===
+        `已朗读${n}/2次`,
       play,
       { timeout: 8000 },
     )
@@ -224,7 +262,8 @@ export async function holdToRecord(page: Page, ms: number) {
 async function titleFor(page: Page, step: string, i: number): Promise<number> {
   await page.waitForFunction(
     ([s, n]) => {
-      const t = document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
+      const t =
+        document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
       return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
     },
     [step, i] as const,
@@ -240,7 +279,10 @@ const partOfSpeech = /^[a-z]+\.\s*/i
  * word, a take scored by the mock server, the right meaning after learning it on step 1, and the
  * spelling. `look` runs on every word of every step, before it is answered.
  */
-export async function runStudySteps(page: Page, look: (step: number, word: string) => Promise<void> = async () => undefined) {
+export async function runStudySteps(
+  page: Page,
+  look: (step: number, word: string) => Promise<void> = async () => undefined,
+) {
   const words: string[] = []
   const meanings = new Map<string, string>()
   await waitForPage(page, 'pages/study/checkin/step1')
@@ -248,7 +290,10 @@ export async function runStudySteps(page: Page, look: (step: number, word: strin
     n = await titleFor(page, '1', i)
     const word = await currentWord(page)
     words.push(word)
-    meanings.set(word, ((await visible(page, '.step1__meaning').textContent()) ?? '').trim().replace(partOfSpeech, ''))
+    meanings.set(
+      word,
+      ((await visible(page, '.step1__meaning').textContent()) ?? '').trim().replace(partOfSpeech, ''),
+    )
     await look(1, word)
     await playTwice(page)
     await visible(page, '[data-test=next]').click()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, signIn, useBrowser, waitForPage, accessibilityProblems } from './harness'
 import { shopApi } from './shop'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
@@ -18,17 +17,6 @@ type Data = Record<string, unknown> & { data?: Record<string, unknown>[] }
 
 const api = (token: string, key: string, fields: Record<string, unknown> = {}) =>
   shopApi<Data>(token, key, fields)
-
-/** Serious and critical WCAG 2 A and AA violations of what the page shows now. */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .exclude('.van-toast')
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
-}
 
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text }).waitFor()
 const hashQuery = async (page: Page) =>
@@ -74,14 +62,14 @@ describe('orders', () => {
     expect(order_sn).toBeTruthy()
     const cashier = frameOf(page, CASHIER)
     await cashier.locator('[data-method="wallet"]').click()
-    expect(await violations(page)).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.van-toast'] })).toEqual([])
     await cashier.locator('[data-test="pay-submit"]').click()
     const keyboard = cashier.locator('[data-test="vek-keybord"]')
     const type = async (digits: string) => {
       for (const d of digits) await keyboard.locator(`[data-digit="${d}"]`).click()
     }
     await keyboard.waitFor()
-    expect(await violations(page)).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.van-toast'] })).toEqual([])
     await type('000000')
     await toast(page, '支付密码错误')
     await expect.poll(() => keyboard.locator('[data-test="vek-dot"].on').count()).toBe(0)
@@ -97,7 +85,7 @@ describe('orders', () => {
     await list.getByRole('tab', { name: '待发货' }).click()
     const first = list.locator('.order-item').first()
     await first.waitFor()
-    expect(await violations(page)).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.van-toast'] })).toEqual([])
     await first.getByRole('button', { name: '查看详情' }).click()
     await waitForPage(page, DETAIL)
     const detail = frameOf(page, DETAIL)
@@ -123,7 +111,7 @@ describe('orders', () => {
     await detail.locator('[data-action="cancel"]').click()
     const reasons = page.locator('[data-test="cancel-popup"]')
     await reasons.getByRole('radio', { name: '商品选错了' }).click()
-    expect(await violations(page)).toEqual([])
+    expect(await accessibilityProblems(page, { exclude: ['.van-toast'] })).toEqual([])
     await reasons.locator('[data-test="cancel-confirm"]').click()
     await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toContain('已取消')
     await page.goBack()
