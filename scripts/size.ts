@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { execSync } from 'node:child_process'
 import { homeAssets, sum } from './home-assets'
 
-export const BUDGET = { js: 100 * 1024, css: 25 * 1024 }
+export const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
 
 /** The newest modification time of the files under these paths. */
 function newest(paths: string[]): number {

@@ -3,14 +3,13 @@ import { createPinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import '@/styles/theme.css'
 import { http } from './api/http'
-import { apiUrls } from './api/urls'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
 import { loadCatalogue, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
 import { isPageAddress, router } from './router'
-import { setTabBarItem } from './mixins/global'
+import { setTabBarItem } from './tab-texts'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
 import { BASE_URL } from './config'
@@ -96,7 +95,6 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   const app = createApp(AppRoot)
   app.use(createPinia())
   app.config.globalProperties.$api = http
-  app.config.globalProperties.apiUrls = apiUrls
   installScreenServices(app)
   launch()
   // The first page's entry exists before the root mounts: its requests leave first, and the root and

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { hideLoading, showLoading, showModal } from './feedback'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './screens/browser'
 import PageHost from './screens/PageHost.vue'
 import { contentMask, declareApp, navigateBack, navigateTo, reLaunch, resetNavigator, topEntry } from './screens/navigator'
@@ -21,11 +21,34 @@ afterEach(() => {
   resetNavigator()
 })
 
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+// the first test of the file runs before the kit has loaded
+describe('calls made while the kit loads', () => {
+  it('take effect in their order once it has arrived', async () => {
+    showToast('first')
+    showLoading({ title: 'waiting' })
+    showToast('second')
+    hideLoading()
+    const dropped = showModal({ content: 'replaced' })
+    const kept = showModal({ content: 'kept' })
+    await expect(dropped).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('kept'))
+    await settle()
+    expect(shownToasts()).toEqual(['second'])
+    hideToast()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(kept).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
 describe('modal dialogs', () => {
   it('a second modal answers the first caller with a cancel instead of leaving it waiting', async () => {
     const first = showModal({ content: 'first' })
     const second = showModal({ content: 'second' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
     await settle()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
