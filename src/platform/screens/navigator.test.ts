@@ -175,6 +175,66 @@ describe('navigation stack', () => {
   })
 })
 
+describe('a page opened by a tap', () => {
+  function tap(action: () => Promise<void>): Promise<void> {
+    const button = document.createElement('button')
+    document.body.appendChild(button)
+    let started: Promise<void> | null = null
+    button.addEventListener('click', () => {
+      started = action()
+    })
+    // as the user's own click (a script's click is no tap)
+    const click = new MouseEvent('click', { bubbles: true })
+    Object.defineProperty(click, 'isTrusted', { value: true })
+    button.dispatchEvent(click)
+    button.remove()
+    if (!started) throw new Error('the tap ran nothing')
+    return started
+  }
+
+  it('shows its frame at once and builds the page after that frame, in the usual order', async () => {
+    const opened = tap(() => navigateTo('/p/two?x=1'))
+    // the tap's own task: no frame has been drawn yet
+    await settle()
+    expect(getStack().top).toBe('/p/two?x=1')
+    expect(visible()).toEqual(['p/two'])
+    expect(host.find('[data-page="p/two"] .platform-bar__title').text()).toBe('p/two')
+    expect(host.find('[data-page="p/two"] .page-skeleton').exists()).toBe(true)
+    expect(host.find('[data-page="p/two"] .test-page').exists()).toBe(false)
+    expect(log).toEqual(['tab/a#1 hide'])
+    await opened
+    expect(host.find('[data-page="p/two"] .test-page').exists()).toBe(true)
+    expect(host.find('[data-page="p/two"] .page-skeleton').exists()).toBe(false)
+    expect(log).toEqual(['tab/a#1 hide', 'p/two#2 load {"x":"1"}', 'p/two#2 show'])
+  })
+
+  it('a new tab shows its title at once; a kept tab shows its content in the same task', async () => {
+    const switched = tap(() => switchTab('/tab/b'))
+    await settle()
+    expect(visible()).toEqual(['tab/b'])
+    expect(host.find('[data-page="tab/b"] .page-skeleton__title').text()).toBe('tab/b')
+    await switched
+    expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
+    log.length = 0
+    const back = tap(() => switchTab('/tab/a'))
+    await settle()
+    expect(visible()).toEqual(['tab/a'])
+    expect(host.find('[data-page="tab/a"] .test-page').exists()).toBe(true)
+    expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
+    await back
+  })
+
+  it('a back asked for while the page waits for its build comes after it, in the usual order', async () => {
+    const opened = tap(() => navigateTo('/p/one'))
+    const left = navigateBack()
+    await opened
+    await left
+    await settle()
+    expect(getStack().depth).toBe(1)
+    expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {}', 'p/one#2 show', 'p/one#2 unload', 'tab/a#1 show'])
+  })
+})
+
 describe('addresses', () => {
   it('splits at the first "?", each "&" and each first "=" without decoding', () => {
     expect(parseAddress('/a/b?x=1=2&y=%7B&&z')).toEqual({ path: 'a/b', query: { x: '1=2', y: '%7B', z: '' } })

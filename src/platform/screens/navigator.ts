@@ -110,6 +110,56 @@ export function runningEntry(): PageEntry | null {
   return running
 }
 
+// Whether the current task is the handling of the user's tap or key. A navigation started there shows the
+// new page's frame at once and builds the page after that frame has been painted, so that the tap's
+// answer reaches the screen before the page's build (which may take a while) instead of after it.
+let inputTask = false
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'touchstart', 'touchend', 'keydown', 'keyup']
+function markInput(e: Event): void {
+  // only the user's own input: a script's synthetic click answers nobody's tap
+  if (inputTask || !e.isTrusted) return
+  inputTask = true
+  setTimeout(() => (inputTask = false), 0)
+}
+let watchingInput = false
+/** Starts telling input tasks apart (the page host calls it when it mounts). */
+export function watchInput(): void {
+  if (watchingInput || typeof addEventListener !== 'function') return
+  watchingInput = true
+  for (const name of INPUT_EVENTS) addEventListener(name, markInput, { capture: true, passive: true })
+}
+
+/**
+ * Runs `fn` after the next frame has been painted: in a task after the next animation frame, or
+ * soon when the document is hidden (a hidden document draws no frames).
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
+    setTimeout(run, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  // a frame that never comes (the document was hidden meanwhile) must not hold the page back
+  setTimeout(run, 200)
+}
+
+/** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
+function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
+  if (!deferred) return Promise.resolve()
+  return new Promise<void>((resolve) =>
+    afterNextPaint(() => {
+      if (!entry.unloaded) entry.built.value = true
+      resolve()
+    }),
+  )
+}
+
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
@@ -154,7 +204,7 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
   return { config, query: parsed.query }
 }
 
-async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
+async function createEntry(config: PageConfig, query: Query, deferred = false): Promise<PageEntry> {
   let page: LoadedPage
   let failed = false
   try {
@@ -169,6 +219,7 @@ async function createEntry(config: PageConfig, query: Query): Promise<PageEntry>
   const component = markRaw(page.component)
   const entry = newEntry(config, query, component)
   entry.failed = failed
+  entry.built.value = !deferred
   if (page.prefetch) {
     // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
     try {
@@ -199,6 +250,7 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
     refreshStarted: 0,
     aborter: new AbortController(),
     failed: false,
+    built: ref(true),
   }
 }
 
@@ -325,23 +377,26 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
   const gone = callerGone('navigateTo')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('navigateTo', url)
     if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await createEntry(config, query)
+    const entry = await createEntry(config, query, deferred)
     hide(topEntry())
     state.stack = [...state.stack, entry]
     changed()
+    await buildLater(entry, deferred)
   })
 }
 
 export function redirectTo(url: string): Promise<void> {
   const gone = callerGone('redirectTo')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('redirectTo', url)
     if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = await createEntry(config, query)
+    const entry = await createEntry(config, query, deferred)
     const top = topEntry()
     if (top) {
       if (top.isTab) hide(top)
@@ -349,6 +404,7 @@ export function redirectTo(url: string): Promise<void> {
     }
     state.stack = [...state.stack.slice(0, -1), entry]
     changed()
+    await buildLater(entry, deferred)
   })
 }
 
@@ -374,6 +430,7 @@ export function navigateBack(delta = 1): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   const gone = callerGone('switchTab')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const parsed = parseAddress(url)
     const path = parsed?.path ?? ''
@@ -382,7 +439,7 @@ export function switchTab(url: string): Promise<void> {
     const top = topEntry()
     if (top && top.isTab && top.path === path && state.stack.length === 1) return
     const existing = state.tabs.get(path)
-    const target = existing ?? (await createEntry(state.byPath.get(path)!, parsed.query))
+    const target = existing ?? (await createEntry(state.byPath.get(path)!, parsed.query, deferred))
     for (let i = state.stack.length - 1; i >= 0; i--) {
       const e = state.stack[i]
       if (!e.isTab) unload(e)
@@ -396,15 +453,17 @@ export function switchTab(url: string): Promise<void> {
     state.stack = [target]
     show(existing ? target : undefined)
     changed()
+    if (!existing) await buildLater(target, deferred)
   })
 }
 
 export function reLaunch(url: string): Promise<void> {
   const gone = callerGone('reLaunch')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('reLaunch', url)
-    const entry = await createEntry(config, query)
+    const entry = await createEntry(config, query, deferred)
     for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
     for (const t of state.tabs.values()) unload(t)
     const tabs = new Map<string, PageEntry>()
@@ -412,6 +471,7 @@ export function reLaunch(url: string): Promise<void> {
     state.tabs = tabs
     state.stack = [entry]
     changed()
+    await buildLater(entry, deferred)
   })
 }
 
