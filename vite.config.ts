@@ -7,10 +7,21 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
 
 /** Paths the mock server answers; everything else is the app. */
-export const MOCK_PREFIXES = ['/api/', '/xcx/', '/index/', '/h5/', '/uploads/', '/media/', '/__mock/', '/version.json']
+export const MOCK_PREFIXES = [
+  '/api/',
+  '/xcx/',
+  '/index/',
+  '/h5/',
+  '/uploads/',
+  '/media/',
+  '/__mock/',
+  '/version.json',
+]
 
 /** Serves the mock server inside the dev server, so that `npm run dev` is the whole app. */
 function mockServer(): Plugin {
@@ -112,10 +123,44 @@ function entryPreloads(): Plugin {
         const base = './'
         const pick = `(function(){var m=${JSON.stringify(languages)},l;try{l=JSON.parse(localStorage.getItem('app:LANGUAGE_TYPE'))}catch(e){}var h=m[l]||m.zh;if(!h)return;var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})()`
         return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...js.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
           { tag: 'script', children: pick, injectTo: 'head-prepend' as const },
         ]
+      },
+    },
+  }
+}
+
+/**
+ * The start-up code runs almost all of its functions at once. Left to itself the engine compiles each
+ * one when it is first called, on the main thread, in the middle of drawing the first page; this
+ * hint has it compile them all up front on a background thread while the file streams in. Only for
+ * the entry and the first page's chunk: the other pages' functions run one tap at a time.
+ */
+function eagerStartCode(): Plugin {
+  return {
+    name: 'eager-start-code',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own additions to the chunks: the hint must open the file
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const first =
+            chunk.isEntry || (chunk.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(ENTRY_SCREEN)
+          if (first) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
       },
     },
   }
@@ -154,6 +199,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFont(),
     mockServer(),
     entryPreloads(),
+    eagerStartCode(),
     ...precache(),
   ],
   resolve: {

@@ -26,16 +26,23 @@ function newest(paths: string[]): number {
 const given = process.argv[2]
 const dist = given ?? 'dist'
 const manifest = `${dist}/.vite/manifest.json`
-const stale = () => statSync(manifest).mtimeMs < newest(['src', 'index.html', 'vite.config.ts', 'package-lock.json'])
-if (!existsSync(manifest) || (!given && stale())) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const stale = () =>
+  statSync(manifest).mtimeMs < newest(['src', 'index.html', 'vite.config.ts', 'package-lock.json'])
+if (!existsSync(manifest) || (!given && stale()))
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
 const { js, css } = homeAssets(dist)
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-for (const a of [...js, ...css]) console.log(`${a.file.padEnd(48)} ${kb(a.raw).padStart(10)} ${kb(a.gzip).padStart(10)} gzip`)
+for (const a of [...js, ...css])
+  console.log(`${a.file.padEnd(48)} ${kb(a.raw).padStart(10)} ${kb(a.gzip).padStart(10)} gzip`)
 const jsGz = sum(js, 'gzip')
 const cssGz = sum(css, 'gzip')
 const whole = (n: number) => Math.round(n / 1024) + ' KB'
-console.log(`home tab JavaScript: ${kb(jsGz)} gzip / ${whole(sum(js, 'raw'))} unpacked (budget ${kb(BUDGET.js)} gzip)`)
-console.log(`home tab CSS: ${kb(cssGz)} gzip / ${whole(sum(css, 'raw'))} unpacked (budget ${kb(BUDGET.css)} gzip)`)
+console.log(
+  `home tab JavaScript: ${kb(jsGz)} gzip / ${whole(sum(js, 'raw'))} unpacked (budget ${kb(BUDGET.js)} gzip)`,
+)
+console.log(
+  `home tab CSS: ${kb(cssGz)} gzip / ${whole(sum(css, 'raw'))} unpacked (budget ${kb(BUDGET.css)} gzip)`,
+)
 if (jsGz > BUDGET.js || cssGz > BUDGET.css) {
   console.error('over budget')
   process.exit(1)

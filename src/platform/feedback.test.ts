@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './screens/browser'
 import PageHost from './screens/PageHost.vue'
 import { contentMask, declareApp, navigateBack, navigateTo, reLaunch, resetNavigator, topEntry } from './screens/navigator'
@@ -34,8 +34,9 @@ describe('calls made while the kit loads', () => {
     const dropped = showModal({ content: 'replaced' })
     const kept = showModal({ content: 'kept' })
     await expect(dropped).resolves.toEqual({ confirm: false, cancel: true })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('kept'))
+    await preloadFeedback()
     await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('kept')
     expect(shownToasts()).toEqual(['second'])
     hideToast()
     expect(closeTopOverlay()).toBe(true)
@@ -48,7 +49,7 @@ describe('modal dialogs', () => {
     const first = showModal({ content: 'first' })
     const second = showModal({ content: 'second' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull())
+    await preloadFeedback()
     await settle()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })

@@ -5,7 +5,16 @@ import { initialVuex, useAppStore, type VuexKey } from '../store'
 export { message, toast, Tool }
 export { validate, test, isMobile, isEmail } from './validate'
 export { UploadImage, uploadFile, addressFromReply, type UploadedImage } from './upload'
-export { debounce, throttle, getQueryString, strlen, showModal, uniCopy, util, DEFAULT_DEBOUNCE_MS } from './util'
+export {
+  debounce,
+  throttle,
+  getQueryString,
+  strlen,
+  showModal,
+  uniCopy,
+  util,
+  DEFAULT_DEBOUNCE_MS,
+} from './util'
 export type { ModalCall } from './util'
 export { goPage, backPage, route, router, Router, addressOf, actionAuth, type RouteTarget } from '../router'
 

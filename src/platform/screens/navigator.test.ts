@@ -208,7 +208,7 @@ describe('a page opened by a tap', () => {
     expect(log).toEqual(['tab/a#1 hide', 'p/two#2 load {"x":"1"}', 'p/two#2 show'])
   })
 
-  it('a new tab shows its title at once; a kept tab shows its content in the same task', async () => {
+  it('a new tab shows its title at once, a kept tab its content; the tab is shown after that frame', async () => {
     const switched = tap(() => switchTab('/tab/b'))
     await settle()
     expect(visible()).toEqual(['tab/b'])
@@ -220,8 +220,9 @@ describe('a page opened by a tap', () => {
     await settle()
     expect(visible()).toEqual(['tab/a'])
     expect(host.find('[data-page="tab/a"] .test-page').exists()).toBe(true)
-    expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
+    expect(log).toEqual(['tab/b#2 hide'])
     await back
+    expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
   })
 
   it('a back asked for while the page waits for its build comes after it, in the usual order', async () => {

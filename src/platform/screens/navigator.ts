@@ -223,7 +223,8 @@ async function createEntry(config: PageConfig, query: Query, deferred = false): 
   if (page.prefetch) {
     // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
     try {
-      runAsPage(entry, () => page.prefetch!({ ...query }))
+      const early = runAsPage(entry, () => page.prefetch!({ ...query }))
+      if (early instanceof Promise) entry.early = early.catch(() => undefined)
     } catch (err) {
       console.error(err)
     }
@@ -251,17 +252,18 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
     aborter: new AbortController(),
     failed: false,
     built: ref(true),
+    early: null,
   }
 }
 
 /**
  * A page's loaded code: its component and, when the page's module exports one, `prefetch(query)`,
  * which the navigator calls as it creates the page's entry, so that the page's first requests go
- * out before the page renders.
+ * out before the page renders. It may return a promise of their answers (the entry's `early`).
  */
 interface LoadedPage {
   component: Component
-  prefetch?: (query: Query) => void
+  prefetch?: (query: Query) => unknown
 }
 const componentCache = new Map<string, LoadedPage>()
 
@@ -294,7 +296,7 @@ async function loadPage(config: PageConfig): Promise<LoadedPage> {
   const c = hasDefault ? (mod as { default: Component }).default : (mod as Component)
   const prefetch = hasDefault ? (mod as { prefetch?: unknown }).prefetch : undefined
   const page: LoadedPage = { component: c }
-  if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => void
+  if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => unknown
   componentCache.set(config.path, page)
   return page
 }
@@ -451,9 +453,14 @@ export function switchTab(url: string): Promise<void> {
       state.tabs = tabs
     }
     state.stack = [target]
-    show(existing ? target : undefined)
+    if (existing && !deferred) show(target)
     changed()
     if (!existing) await buildLater(target, deferred)
+    // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
+    else if (deferred) {
+      await new Promise<void>((resolve) => afterNextPaint(resolve))
+      show(target)
+    }
   })
 }
 

@@ -71,4 +71,6 @@ export interface PageEntry {
    * after the frame that answers the tap has been painted.
    */
   built: Ref<boolean>
+  /** Settles once the first requests that the page's module sent ahead of its build have answered. */
+  early: Promise<unknown> | null
 }
