@@ -1,35 +1,20 @@
 /**
- * Fails when the JavaScript or CSS that the home tab needs is over its budget (gzip), and prints the
- * figures of the README's performance table. Sizes are deterministic, so this check may run in CI.
+ * Fails when the JavaScript or CSS that the home tab needs is over its budget (gzip), or when a page's
+ * own chunks are, and prints the figures of the README's performance table. Sizes are deterministic,
+ * so this check may run in CI.
  * Usage: npm run size [-- <dist folder>]; without a folder it measures the release build in dist/,
  * built again first when any source is newer than it.
  */
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { execSync } from 'node:child_process'
-import { homeAssets, sum } from './home-assets'
+import { existsSync } from 'node:fs'
+import { freshRelease, homeAssets, PAGE_BUDGET, pageSizes, sum } from './home-assets'
 
 export const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
 
-/** The newest modification time of the files under these paths. */
-function newest(paths: string[]): number {
-  let t = 0
-  for (const p of paths) {
-    if (!existsSync(p)) continue
-    const st = statSync(p)
-    if (st.isDirectory()) t = Math.max(t, newest(readdirSync(p).map((f) => join(p, f))))
-    else t = Math.max(t, st.mtimeMs)
-  }
-  return t
-}
-
 const given = process.argv[2]
 const dist = given ?? 'dist'
-const manifest = `${dist}/.vite/manifest.json`
-const stale = () =>
-  statSync(manifest).mtimeMs < newest(['src', 'index.html', 'vite.config.ts', 'package-lock.json'])
-if (!existsSync(manifest) || (!given && stale()))
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+if (given) {
+  if (!existsSync(`${dist}/.vite/manifest.json`)) throw new Error(`no build in ${dist}`)
+} else freshRelease(dist)
 const { js, css } = homeAssets(dist)
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 for (const a of [...js, ...css])
@@ -37,13 +22,27 @@ for (const a of [...js, ...css])
 const jsGz = sum(js, 'gzip')
 const cssGz = sum(css, 'gzip')
 const whole = (n: number) => Math.round(n / 1024) + ' KB'
+
+const pages = pageSizes(dist).sort((a, b) => b.own - a.own)
 console.log(
-  `home tab JavaScript: ${kb(jsGz)} gzip / ${whole(sum(js, 'raw'))} unpacked (budget ${kb(BUDGET.js)} gzip)`,
+  `\n${'page'.padEnd(52)} ${'own'.padStart(10)} ${'on top of home'.padStart(16)}  (JavaScript gzip)`,
+)
+for (const p of pages)
+  console.log(`${p.page.padEnd(52)} ${kb(p.own).padStart(10)} ${kb(p.onTop).padStart(16)}`)
+const over = pages.filter((p) => p.own > PAGE_BUDGET)
+
+console.log(
+  `\nhome tab JavaScript: ${kb(jsGz)} gzip / ${whole(sum(js, 'raw'))} unpacked (budget ${kb(BUDGET.js)} gzip)`,
 )
 console.log(
   `home tab CSS: ${kb(cssGz)} gzip / ${whole(sum(css, 'raw'))} unpacked (budget ${kb(BUDGET.css)} gzip)`,
 )
-if (jsGz > BUDGET.js || cssGz > BUDGET.css) {
+console.log(
+  `largest own chunks of a page: ${kb(pages[0]?.own ?? 0)} gzip, ${pages[0]?.page ?? '-'} (budget ${kb(PAGE_BUDGET)} gzip each)`,
+)
+for (const p of over)
+  console.error(`over budget: ${p.page} owns ${kb(p.own)} gzip (${kb(p.own - PAGE_BUDGET)} over)`)
+if (jsGz > BUDGET.js || cssGz > BUDGET.css || over.length) {
   console.error('over budget')
   process.exit(1)
 }
