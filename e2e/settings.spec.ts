@@ -50,6 +50,18 @@ async function pickLanguage(page: Page, code: string): Promise<void> {
   await waitForPage(page, 'pages/tab/home/index')
 }
 
+/** The requests of a visit to the "me" tab, from now on, carry this language and its id. */
+async function expectRequestLanguage(page: Page, seen: Seen[], language: string, id: string): Promise<void> {
+  seen.length = 0
+  await page.click('[data-tab="pages/tab/my/index"]')
+  await waitForPage(page, 'pages/tab/my/index')
+  await expect.poll(() => seen.length).toBeGreaterThan(0)
+  for (const s of seen) {
+    expect(s.headers.language).toBe(language)
+    expect(s.headers['language-id']).toBe(id)
+  }
+}
+
 describe('settings in the browser', () => {
   it('switches the app to English and back: stored, told to the server, tab texts and request headers follow', async () => {
     const { context, page, watch } = await openApp(browser(), { path: '/pages/my/setting/language/index', storage: SIGNED_IN })
@@ -66,26 +78,12 @@ describe('settings in the browser', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
 
     // a request after the restart carries the new language
-    seen.length = 0
-    await page.click('[data-tab="pages/tab/my/index"]')
-    await waitForPage(page, 'pages/tab/my/index')
-    await expect.poll(() => seen.length).toBeGreaterThan(0)
-    for (const s of seen) {
-      expect(s.headers.language).toBe('en-us')
-      expect(s.headers['language-id']).toBe('2')
-    }
+    await expectRequestLanguage(page, seen, 'en-us', '2')
 
     await pickLanguage(page, 'zh')
     expect(await stored(page, 'LANGUAGE_TYPE')).toBe('"zh"')
     expect(await tabTexts(page)).toEqual(['首页', '教材中心', '复习', '我的'])
-    seen.length = 0
-    await page.click('[data-tab="pages/tab/my/index"]')
-    await waitForPage(page, 'pages/tab/my/index')
-    await expect.poll(() => seen.length).toBeGreaterThan(0)
-    for (const s of seen) {
-      expect(s.headers.language).toBe('zh-cn')
-      expect(s.headers['language-id']).toBe('1')
-    }
+    await expectRequestLanguage(page, seen, 'zh-cn', '1')
     expect(watch.errors).toEqual([])
     await context.close()
   })

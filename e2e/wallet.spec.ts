@@ -15,6 +15,21 @@ const newcomer = () => shopNewcomer('137')
 
 const toast = toastOf
 
+/** Runs a test in a fresh app, signed in as a newcomer at `path`: no page error may come, and the app closes. */
+async function asNewcomer(path: string, body: (page: Page, token: string) => Promise<void>): Promise<void> {
+  const token = await newcomer()
+  const { context, page, watch } = await openApp(browser(), {
+    path: '/' + path,
+    storage: { vuex_token: token },
+  })
+  try {
+    await body(page, token)
+    expect(watch.errors).toEqual([])
+  } finally {
+    await context.close()
+  }
+}
+
 async function toRecharge(page: Page) {
   await waitForPage(page, WALLET)
   const wallet = frameOf(page, WALLET)
@@ -27,13 +42,8 @@ async function toRecharge(page: Page) {
 }
 
 describe('wallet', () => {
-  it('a package paid through the stand-in raises the balance and writes the log line', async () => {
-    const token = await newcomer()
-    const { context, page, watch } = await openApp(browser(), {
-      path: '/' + WALLET,
-      storage: { vuex_token: token },
-    })
-    try {
+  it('a package paid through the stand-in raises the balance and writes the log line', () =>
+    asNewcomer(WALLET, async (page) => {
       const recharge = await toRecharge(page)
       await recharge.locator('[data-test="recharge-package"]').filter({ hasText: '110.00' }).click()
       await recharge.locator('[data-test="recharge-submit"]').click()
@@ -50,19 +60,10 @@ describe('wallet', () => {
         .poll(() => row.locator('[data-test="log-amount"]').textContent())
         .toMatch(/^\s*\+110\.00\s*$/)
       expect(await row.textContent()).toContain('余额充值')
-      expect(watch.errors).toEqual([])
-    } finally {
-      await context.close()
-    }
-  })
+    }))
 
-  it('a cancelled recharge changes nothing', async () => {
-    const token = await newcomer()
-    const { context, page, watch } = await openApp(browser(), {
-      path: '/' + WALLET,
-      storage: { vuex_token: token },
-    })
-    try {
+  it('a cancelled recharge changes nothing', () =>
+    asNewcomer(WALLET, async (page, token) => {
       const recharge = await toRecharge(page)
       await recharge.locator('[data-test="recharge-amount"]').fill('25.5')
       await recharge.locator('[data-test="recharge-alipay"]').click()
@@ -72,23 +73,14 @@ describe('wallet', () => {
       expect((await api('postAssetsInfo', {}, token)).data.user_money).toBe('0.00')
       expect((await api('getMoneyDetail', { time: '', page: 1, list_rows: 10 }, token)).data.data).toEqual([])
       expect(await page.evaluate(() => location.hash)).toContain(RECHARGE)
-      expect(watch.errors).toEqual([])
-    } finally {
-      await context.close()
-    }
-  })
+    }))
 
-  it('sets a first pay password, then changes it with the current one', async () => {
-    const token = await newcomer()
-    const { context, page, watch } = await openApp(browser(), {
-      path: '/' + PAY_PASSWORD,
-      storage: { vuex_token: token },
-    })
-    const typeSix = async (digits: string) => {
-      for (const d of digits) await frameOf(page, PAY_PASSWORD).locator(`[data-digit="${d}"]`).click()
-    }
-    const steps = () => frameOf(page, PAY_PASSWORD).locator('[data-test="pay-step"]')
-    try {
+  it('sets a first pay password, then changes it with the current one', () =>
+    asNewcomer(PAY_PASSWORD, async (page, token) => {
+      const typeSix = async (digits: string) => {
+        for (const d of digits) await frameOf(page, PAY_PASSWORD).locator(`[data-digit="${d}"]`).click()
+      }
+      const steps = () => frameOf(page, PAY_PASSWORD).locator('[data-test="pay-step"]')
       await waitForPage(page, PAY_PASSWORD)
       await frameOf(page, PAY_PASSWORD).locator('[data-digit="1"]').waitFor()
       expect(await steps().count()).toBe(2)
@@ -112,9 +104,5 @@ describe('wallet', () => {
       expect(await page.evaluate(() => location.href + JSON.stringify({ ...localStorage }))).not.toMatch(
         /135790|246802/,
       )
-      expect(watch.errors).toEqual([])
-    } finally {
-      await context.close()
-    }
-  })
+    }))
 })

@@ -15,7 +15,6 @@ import { commerceHandlers } from './commerce/handlers'
 import { addressHandlers } from './routes/address'
 import { ordersHandlers } from './routes/orders'
 import { storesHandlers } from './routes/stores'
-import { withPeriods } from './routes/statistics'
 import { afterSaleHandlers } from './routes/aftersale'
 import { logisticsHandlers } from './routes/logistics'
 import { commentsHandlers } from './routes/comments'
@@ -25,7 +24,7 @@ import { couponsHandlers } from './routes/coupons'
 import { outsidePayRoutes, paymentHandlers } from './routes/payment'
 import { orderListHandlers } from './routes/order-list'
 import { membershipHandlers, platformPayRoutes } from './routes/membership'
-import { storeCouponHandlers, withStoreGoods } from './routes/store-coupons'
+import { storeCouponHandlers } from './routes/store-coupons'
 import { pointsMallHandlers } from './routes/points-mall'
 import { goodsListsHandlers } from './routes/goods-lists'
 import { favouritesHandlers } from './routes/favourites'
@@ -69,10 +68,6 @@ const REQUIRED_HEADERS = ['user-token', 'language', 'language-id', 'platform'] a
 
 export function createMockApp(): Hono {
   const handlers: HandlerTable = Object.assign({}, ...tables)
-  // the store's goods picker asks the goods list for its own store's goods
-  handlers.postGoodsLists = withStoreGoods(handlers.postGoodsLists)
-  // the statistics page asks the order list for a period, with the period's totals
-  handlers.postOrderLists = withPeriods(handlers.postOrderLists)
   const byPath = new Map<string, string>()
   for (const [key, path] of Object.entries(apiUrls as Record<string, string>)) byPath.set('/api' + path, key)
 

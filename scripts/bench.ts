@@ -1,120 +1,417 @@
 /**
  * Measures the app as a tablet user meets it: builds it, serves it with the mock server on loopback
- * and drives headless Chromium with the CPU slowed four times. Prints medians of several runs with
- * their minimum and maximum, next to the budgets. Never fails on a figure; exits non-zero only when
- * it cannot run.   Usage: npm run bench [-- --runs 5]
+ * and drives headless Chromium at 1280x800 with the CPU slowed four times. Every run is a cold start
+ * in a fresh browser context; it then switches tabs and opens the shop's pages with real taps.
+ *
+ * Every timing is the presentation time of the frame that shows the thing: the Element Timing entry
+ * of an element marked `elementtiming` in the screens, or of a one-character mark that the script
+ * adds in the same task as the change it waits for (so it is painted in that very frame). Taps are
+ * timed by Event Timing. Prints the median and the 75th percentile of each figure as a markdown table
+ * next to its budget. Never fails on a figure; exits non-zero only when it cannot run.
+ *
+ * Usage: npm run bench [-- --runs 15]  (at least 15 cold runs)
  */
 import { execSync } from 'node:child_process'
+import { availableParallelism, loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/harness'
 import { start } from '../mock/serve'
-import { homeAssets, sum } from './home-assets'
+import { apiUrls } from '../src/app/api/urls'
+import { freshRelease, homeAssets, PAGE_BUDGET, pageSizes, sum } from './home-assets'
+import { median, p75 } from './stats'
 
-const runsArg = process.argv.indexOf('--runs')
-const RUNS = Math.max(5, (runsArg > 0 && Number(process.argv[runsArg + 1])) || 5)
+const arg = (name: string) => {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? Number(process.argv[i + 1]) : NaN
+}
+const RUNS = Math.max(15, arg('--runs') || 15)
+if (arg('--runs') < 15) console.error('at least 15 runs make the figures: running 15')
+const HEAP_RUNS = 3
 const DIST = fileURLToPath(new URL('../dist-mock/', import.meta.url))
-const BUDGETS = { coldStart: 600, navigate: 100, tabSwitch: 40, jsGzip: 100 * 1024, cssGzip: 25 * 1024, heapGrowth: 0 }
-const PAGES = [
-  '/pages/my/setting/about/index',
-  '/pages/help/index',
-  '/pages/my/score-detail',
-  '/pages/service-message/message/message-type/index',
-  '/pages/my/setting/index',
-]
+const RELEASE = fileURLToPath(new URL('../dist/', import.meta.url))
+const TOKEN = 'demo-learner-token'
+const TIMEOUT = 60_000
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+const HOME = 'pages/tab/home/index'
+const TEXTBOOK = 'pages/tab/textbook/index'
+const GOODS_LIST = 'pages/goods/goods'
+const DETAIL = 'pages/goods/detail'
+const ORDERS = 'pages/order/list'
+/** The home tab's content pieces, each the first painted element of its kind. */
+const HOME_CONTENT = ['home-banner', 'home-grades', 'home-checkin', 'home-chart']
+const HOME_SHELL = ['home-title', 'tab-bar']
+/** A page that opens and closes without data of its own, for the heap figure. */
+const HEAP_PAGE = '/pages/my/setting/about/index'
+
+/** What the page's observers hold; see `observe`. */
+interface Recorded {
+  element: Record<string, number>
+  events: Array<{ name: string; startTime: number; duration: number; interactionId: number }>
+  paint: Record<string, number>
+  resources: Array<{ name: string; startTime: number; responseEnd: number }>
+  taps: Array<{ at: number; mark: string }>
 }
 
-async function throttled(browser: Browser, baseUrl: string, signedIn = true): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
-  // tsx names inner functions with a helper that the page does not have
-  await context.addInitScript('window.__name = (f) => f')
-  if (signedIn) {
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('app:vuex_token')) localStorage.setItem('app:vuex_token', JSON.stringify('demo-learner-token'))
+/**
+ * Runs in the page before its own code: records every entry that the figures need, and paints a
+ * mark in the frame that follows each trusted click (the tap's next paint).
+ */
+function observe(): void {
+  const rec: Recorded = { element: {}, events: [], paint: {}, resources: [], taps: [] }
+  const w = window as unknown as {
+    __bench: Recorded & { mark(name: string): void; watchFrame(path: string, name: string): void }
+  }
+  performance.setResourceTimingBufferSize(1_000_000)
+  const watch = (type: string, f: (e: PerformanceEntry) => void, extra: Record<string, unknown> = {}) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(f)).observe({
+        type,
+        buffered: true,
+        ...extra,
+      })
+    } catch {
+      /* an entry type this browser lacks */
+    }
+  }
+  watch('element', (e) => {
+    const el = e as PerformanceEntry & {
+      identifier: string
+      renderTime: number
+      loadTime: number
+      element: Element | null
+    }
+    if (!(el.identifier in rec.element)) rec.element[el.identifier] = el.renderTime || el.loadTime
+    if (el.identifier.startsWith('mark-')) el.element?.remove()
+  })
+  const event = (e: PerformanceEntry) => {
+    const ev = e as PerformanceEntry & { interactionId: number }
+    rec.events.push({
+      name: ev.name,
+      startTime: ev.startTime,
+      duration: ev.duration,
+      interactionId: ev.interactionId,
     })
   }
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(baseUrl + '/#/pages/tab/home/index', { waitUntil: 'commit' }).catch(() => undefined)
-  return page
-}
-
-/** Cold start: navigation start to the last change of the home tab's content before the network went quiet. */
-async function coldStart(browser: Browser, baseUrl: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
-  await context.addInitScript(() => {
-    localStorage.setItem('app:vuex_token', JSON.stringify('demo-learner-token'))
-    const w = window as unknown as { __lastHomeChange: number }
-    w.__lastHomeChange = 0
-    // only changes inside the home tab count: code that loads later adds links to the head, which is no content
-    new MutationObserver((records) => {
-      const home = document.querySelector('.page-frame[data-page="pages/tab/home/index"]')
-      if (!home || document.getElementById('splash') || !home.textContent?.trim()) return
-      if (records.some((r) => home.contains(r.target) || r.target.contains(home))) w.__lastHomeChange = performance.now()
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  watch('event', event, { durationThreshold: 16 })
+  watch('first-input', event)
+  watch('paint', (e) => (rec.paint[e.name] = e.startTime))
+  watch('resource', (e) => {
+    const r = e as PerformanceResourceTiming
+    rec.resources.push({ name: r.name, startTime: r.startTime, responseEnd: r.responseEnd })
   })
+  let n = 0
+  // a faint character in a corner: Element Timing reports it with the frame it is first painted in
+  const mark = (name: string) => {
+    const d = document.createElement('div')
+    d.setAttribute('elementtiming', name)
+    d.setAttribute('aria-hidden', 'true')
+    d.textContent = '.'
+    d.style.cssText =
+      'position:fixed;left:0;top:0;font-size:2px;line-height:2px;color:rgba(0,0,0,0.02);pointer-events:none;z-index:2147483647'
+    document.documentElement.appendChild(d)
+  }
+  // a kept page's frame shown again: a mutation observer runs in the same task as the change, before
+  // the frame is drawn (the frame keeps its content, so being displayed is being shown)
+  const watchFrame = (path: string, name: string) => {
+    const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
+    if (!f) throw new Error(`no kept frame of ${path}`)
+    if (f.checkVisibility({ visibilityProperty: true })) throw new Error(`${path} is shown already`)
+    const mo = new MutationObserver(() => {
+      if (!f.checkVisibility({ visibilityProperty: true })) return
+      mo.disconnect()
+      mark(name)
+    })
+    mo.observe(document.body, { subtree: true, attributes: true, childList: true })
+  }
+  addEventListener(
+    'click',
+    (e) => {
+      if (!e.isTrusted) return
+      const name = `mark-tap-${++n}`
+      rec.taps.push({ at: e.timeStamp, mark: name })
+      mark(name)
+    },
+    true,
+  )
+  w.__bench = Object.assign(rec, { mark, watchFrame })
+}
+
+type Bench = Recorded & { watchFrame(path: string, name: string): void }
+const recorded = (page: Page): Promise<Recorded> =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: Recorded }).__bench
+    return { element: b.element, events: b.events, paint: b.paint, resources: b.resources, taps: b.taps }
+  })
+/** Waits until every named element has been painted; names the missing ones when they never are. */
+async function elementsPainted(page: Page, ids: string[]): Promise<void> {
+  const has = (list: string[]) =>
+    list.filter((id) => !(id in (window as unknown as { __bench: Recorded }).__bench.element))
+  try {
+    await page.waitForFunction(
+      (list) => {
+        const b = (window as unknown as { __bench: Recorded }).__bench
+        return list.every((id) => id in b.element)
+      },
+      ids,
+      { timeout: TIMEOUT },
+    )
+  } catch (e) {
+    const missing = await page.evaluate(has, ids).catch(() => ids)
+    throw new Error(
+      `never painted: ${missing.join(', ')} (are those elementtiming attributes still in the screens?)`,
+      {
+        cause: e,
+      },
+    )
+  }
+}
+const frames = (page: Page, n = 2) =>
+  page.evaluate(
+    (k) =>
+      new Promise<void>((r) => {
+        const step = (i: number) => (i ? requestAnimationFrame(() => step(i - 1)) : r())
+        step(k)
+      }),
+    n,
+  )
+
+/** One tap's record: its time, its next paint (the mark), and the longest Event Timing entry of it. */
+interface Tap {
+  /** just before the press began */
+  from: number
+  /** the click */
+  at: number
+  nextPaint: number
+  /**
+   * tap to next paint: Event Timing's duration (in steps of 8 ms), or the mark's when the browser
+   * reported no entry, which it does for events under 16 ms
+   */
+  latency: number
+}
+
+/** Taps the target with real input and waits for `done`; returns the tap's record. */
+async function tap(page: Page, target: Locator, done: () => Promise<unknown>): Promise<Tap> {
+  const before = await page.evaluate(() => performance.now())
+  const count = (await recorded(page)).taps.length
+  // a finger rests on the glass for a moment: the press and the lift are two events, each with its frame
+  await target.click({ timeout: TIMEOUT, delay: 50 })
+  await done()
+  await page.waitForFunction(
+    (k) => {
+      const b = (window as unknown as { __bench: Recorded }).__bench
+      return b.taps.length > k && b.taps[k].mark in b.element
+    },
+    count,
+    { timeout: TIMEOUT },
+  )
+  // Event Timing entries are queued with the same frame's presentation; let them arrive
+  await frames(page)
+  const r = await recorded(page)
+  const t = r.taps[count]
+  const nextPaint = r.element[t.mark]
+  // the tap's entries (pointerdown, pointerup, click); its latency is the longest of them
+  const mine = r.events.filter(
+    (e) => e.interactionId > 0 && e.startTime >= before - 1 && e.startTime <= t.at + 1,
+  )
+  const latency = mine.length ? Math.max(...mine.map((e) => e.duration)) : nextPaint - t.at
+  return { from: before, at: t.at, nextPaint, latency }
+}
+
+async function newContext(browser: Browser, observed = true) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+  // tsx names inner functions with a helper that the page does not have
+  await context.addInitScript('window.__name = (f) => f')
+  await context.addInitScript((token) => {
+    if (!localStorage.getItem('app:vuex_token')) localStorage.setItem('app:vuex_token', JSON.stringify(token))
+  }, TOKEN)
+  // the heap figure runs without the observers, whose records would count as growth
+  if (observed) await context.addInitScript(observe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(baseUrl + '/', { waitUntil: 'networkidle' })
-  await page.waitForTimeout(300)
-  const t = await page.evaluate(() => (window as unknown as { __lastHomeChange: number }).__lastHomeChange)
-  await context.close()
-  return t
+  return { context, page }
 }
 
-/** From the call to the frame after the new page is shown with its data (the data fetched once before). */
-async function navigateLatency(page: Page, url: string): Promise<number> {
-  // warm: code chunk and first data
-  await page.evaluate((u) => (window as never as { __appNav: { navigateTo(u: string): Promise<void> } }).__appNav.navigateTo(u), url)
-  await page.waitForTimeout(500)
-  await page.evaluate(() => (window as never as { __appNav: { navigateBack(): Promise<void> } }).__appNav.navigateBack())
-  await page.waitForTimeout(300)
-  return page.evaluate(async (u) => {
-    const nav = (window as never as { __appNav: { navigateTo(u: string): Promise<void> } }).__appNav
-    const path = u.slice(1).split('?')[0]
-    const t0 = performance.now()
-    await nav.navigateTo(u)
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
-        if (f && f.style.display !== 'none' && f.textContent?.trim()) requestAnimationFrame(() => resolve())
-        else requestAnimationFrame(check)
-      }
-      check()
+/** Resolves once no request of the page has been in flight for two frames. */
+function quiet(page: Page): () => Promise<void> {
+  let inflight = 0
+  page.on('request', () => inflight++)
+  page.on('requestfinished', () => inflight--)
+  page.on('requestfailed', () => inflight--)
+  return async () => {
+    const t0 = Date.now()
+    while (inflight > 0 && Date.now() - t0 < 10_000) await frames(page, 1)
+    await frames(page)
+  }
+}
+
+const frame = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
+const apiPath = (key: keyof typeof apiUrls) => '/api' + apiUrls[key]
+/**
+ * When the reply that fills the screen ended: the latest one of that request sent since `after` that
+ * ended before the screen showed; if the screen showed before any reply, the first reply (and the
+ * figure comes out below zero).
+ */
+function arrived(r: Recorded, key: keyof typeof apiUrls, after: number, shown: number): number {
+  const path = apiPath(key)
+  const ends = r.resources
+    .filter((e) => new URL(e.name).pathname === path && e.startTime >= after)
+    .map((e) => e.responseEnd)
+  if (!ends.length) throw new Error(`no reply of ${key}`)
+  const before = ends.filter((t) => t <= shown)
+  return before.length ? Math.max(...before) : Math.min(...ends)
+}
+const navigate = (page: Page, url: string) =>
+  page.evaluate(
+    (u) => (window as never as { __appNav: { navigateTo(u: string): Promise<void> } }).__appNav.navigateTo(u),
+    url,
+  )
+
+interface Run {
+  firstPaint: number
+  shell: number
+  content: number
+  tabFrame: number
+  tabFrameAtNextPaint: boolean
+  tabContent: number
+  keptTab: number[]
+  keptAtNextPaint: boolean[]
+  tabTaps: number[]
+  rowTaps: number[]
+  buttonTaps: number[]
+  detail: number
+  checkout: number
+  orders: number
+}
+
+async function resetShop(baseUrl: string): Promise<void> {
+  const res = await fetch(baseUrl + '/api/__mock/shop', {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'user-token': TOKEN,
+      language: 'zh-cn',
+      'language-id': '1',
+      platform: 'App',
+    },
+    body: JSON.stringify({ action: 'reset' }),
+  })
+  if (!res.ok || ((await res.json()) as { code?: unknown }).code !== 1)
+    throw new Error('the mock shop did not reset')
+}
+
+async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
+  await resetShop(baseUrl)
+  const { context, page } = await newContext(browser)
+  const settle = quiet(page)
+  try {
+    await page.goto(baseUrl + '/', { waitUntil: 'commit' })
+    await elementsPainted(page, [...HOME_SHELL, ...HOME_CONTENT])
+    const cold = await recorded(page)
+    const at = (ids: string[]) => Math.max(...ids.map((id) => cold.element[id]))
+    await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, {
+      timeout: TIMEOUT,
     })
-    const t = performance.now() - t0
-    await (window as never as { __appNav: { navigateBack(): Promise<void> } }).__appNav.navigateBack()
-    return t
-  }, url)
+    await settle()
+
+    // the textbook tab, first visit: its frame (title) and its content (the first book)
+    const tabOf = (path: string) => page.locator(`[data-tab="${path}"]`)
+    const first = await tap(page, tabOf(TEXTBOOK), () =>
+      elementsPainted(page, ['textbook-title', 'textbook-content']),
+    )
+    const r1 = await recorded(page)
+    // the frame: the first of its marked parts painted (the title, or a skeleton marked `textbook-...`)
+    const tabFrame = Math.min(
+      ...Object.entries(r1.element)
+        .filter(([id]) => id.startsWith('textbook-') && id !== 'textbook-content')
+        .map(([, t]) => t),
+    )
+    await settle()
+    // back and forth between kept tabs: the frame with its content, marked when it shows
+    const keptTab: number[] = []
+    const keptAtNextPaint: boolean[] = []
+    const tabTaps = [first.latency]
+    for (const [path, name] of [
+      [HOME, 'mark-home-kept'],
+      [TEXTBOOK, 'mark-textbook-kept'],
+    ]) {
+      await page.evaluate(
+        ([p, n]) => (window as unknown as { __bench: Bench }).__bench.watchFrame(p, n),
+        [path, name],
+      )
+      const t = await tap(page, tabOf(path), () => elementsPainted(page, [name]))
+      const shown = (await recorded(page)).element[name]
+      keptTab.push(shown - t.at)
+      keptAtNextPaint.push(shown <= t.nextPaint)
+      tabTaps.push(t.latency)
+      await settle()
+    }
+
+    // the shop: the goods list opens as a page address from server data does; then taps
+    await navigate(page, '/' + GOODS_LIST)
+    const item = frame(page, GOODS_LIST).locator('[data-test="product-item"]').first()
+    await item.waitFor({ timeout: TIMEOUT })
+    await settle()
+    const row = await tap(page, item, () => elementsPainted(page, ['goods-detail']))
+    let r = await recorded(page)
+    const detail =
+      r.element['goods-detail'] - arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail'])
+    await settle()
+
+    const goods = frame(page, DETAIL)
+    await goods.locator('[data-test="buy-now"]').click({ timeout: TIMEOUT })
+    const popup = goods.locator('.zo-skus')
+    await popup.locator('[data-test="sku-action"]').first().waitFor({ timeout: TIMEOUT })
+    // pick the first variant that can be bought in every spec not chosen yet
+    for (const spec of await popup.locator('.skus-spec').all()) {
+      if (await spec.locator('[aria-pressed="true"]').count()) continue
+      await spec.locator('[data-test="sku-value"]:not([disabled])').first().click({ timeout: TIMEOUT })
+    }
+    await frames(page)
+    const buy = await tap(page, popup.locator('[data-test="sku-action"]').last(), () =>
+      elementsPainted(page, ['checkout']),
+    )
+    r = await recorded(page)
+    const checkout = r.element['checkout'] - arrived(r, 'postPreOrderInfo', buy.from, r.element['checkout'])
+    await settle()
+
+    // the order list, opened as the points centre and the cashier open it
+    const before = await page.evaluate(() => performance.now())
+    await navigate(page, '/' + ORDERS)
+    await elementsPainted(page, ['order-list'])
+    r = await recorded(page)
+    const orders = r.element['order-list'] - arrived(r, 'postOrderLists', before, r.element['order-list'])
+
+    return {
+      firstPaint: cold.paint['first-contentful-paint'],
+      shell: at(HOME_SHELL),
+      content: at(HOME_CONTENT),
+      tabFrame: tabFrame - first.at,
+      tabFrameAtNextPaint: tabFrame <= first.nextPaint,
+      tabContent: r1.element['textbook-content'] - first.at,
+      keptTab,
+      keptAtNextPaint,
+      tabTaps,
+      rowTaps: [row.latency],
+      buttonTaps: [buy.latency],
+      detail,
+      checkout,
+      orders,
+    }
+  } finally {
+    await context.close()
+  }
 }
 
-async function tabSwitchLatency(page: Page, tab: string): Promise<number> {
-  return page.evaluate(async (t) => {
-    const btn = document.querySelector<HTMLElement>(`[data-tab="${t}"]`)!
-    const t0 = performance.now()
-    btn.click()
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${t}"]`)
-        if (f && f.style.display !== 'none') requestAnimationFrame(() => resolve())
-        else requestAnimationFrame(check)
-      }
-      check()
-    })
-    return performance.now() - t0
-  }, tab)
-}
-
-async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promise<{ before: number; after: number }> {
-  const page = await throttled(browser, baseUrl)
-  await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, { timeout: 20_000 })
-  const cdp = await page.context().newCDPSession(page)
+/** JS heap after 50 openings and leavings of a page, against before (after a long warm-up). */
+async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promise<number> {
+  const { context, page } = await newContext(browser, false)
+  await page.goto(baseUrl + '/', { waitUntil: 'commit' })
+  await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, {
+    timeout: TIMEOUT,
+  })
+  const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -123,7 +420,11 @@ async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promi
   }
   const cycle = () =>
     page.evaluate(async (u) => {
-      const nav = (window as never as { __appNav: { navigateTo(u: string): Promise<void>; navigateBack(): Promise<void> } }).__appNav
+      const nav = (
+        window as never as {
+          __appNav: { navigateTo(u: string): Promise<void>; navigateBack(): Promise<void> }
+        }
+      ).__appNav
       await nav.navigateTo(u)
       await new Promise((r) => setTimeout(r, 30))
       await nav.navigateBack()
@@ -135,61 +436,115 @@ async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promi
   for (let i = 0; i < 50; i++) await cycle()
   await page.waitForTimeout(1000)
   const after = await heap()
-  await page.context().close()
-  return { before, after }
+  await context.close()
+  return after - before
 }
 
 async function main(): Promise<void> {
-  execSync('npx vite build --mode mock', { stdio: 'ignore' })
+  execSync('npx vite build --mode mock --logLevel warn', { stdio: 'inherit' })
+  freshRelease(RELEASE)
   const server = await start(0, DIST)
   const baseUrl = `http://127.0.0.1:${server.port}`
   const browser = await launchBrowser()
+  const runs: Run[] = []
+  const heaps: number[] = []
   try {
-    const cold: number[] = []
-    for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, baseUrl))
-
-    const page = await throttled(browser, baseUrl)
-    await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, { timeout: 30_000 })
-    await page.waitForTimeout(1000)
-    const nav: Record<string, number[]> = {}
-    for (const url of PAGES) {
-      nav[url] = []
-      for (let i = 0; i < RUNS; i++) nav[url].push(await navigateLatency(page, url))
-    }
-    const tabs: number[] = []
-    const order = ['pages/tab/textbook/index', 'pages/tab/review/index', 'pages/tab/my/index', 'pages/tab/home/index']
-    for (let i = 0; i < RUNS; i++) for (const t of order) tabs.push(await tabSwitchLatency(page, t))
-    await page.context().close()
-
-    const heaps: number[] = []
+    // one run that is not counted: it leaves the mock server and the browser warmed as they are on a device's second start
+    await coldRun(browser, baseUrl)
     for (let i = 0; i < RUNS; i++) {
-      const h = await heapGrowth(browser, baseUrl, PAGES[0])
-      heaps.push(h.after - h.before)
+      runs.push(await coldRun(browser, baseUrl))
+      process.stderr.write(`run ${i + 1}/${RUNS}\n`)
     }
-
-    const { js, css } = homeAssets(DIST)
-    const rows: Array<[string, number[], number, string]> = [
-      ['cold start to home content (ms)', cold, BUDGETS.coldStart, 'ms'],
-      ...PAGES.map((u): [string, number[], number, string] => [`navigateTo ${u} (ms)`, nav[u], BUDGETS.navigate, 'ms']),
-      ['tab switch (ms)', tabs, BUDGETS.tabSwitch, 'ms'],
-      ['JS heap growth after 50 open/leave (KB)', heaps.map((h) => h / 1024), BUDGETS.heapGrowth, 'KB'],
-    ]
-    const f = (n: number) => n.toFixed(1)
-    console.log(`\nCPU slowed 4x, ${RUNS} runs each, Chromium headless at 1280x800\n`)
-    console.log('| figure | median | min | max | budget | median/budget |')
-    console.log('|---|---|---|---|---|---|')
-    for (const [name, xs, budget] of rows) {
-      const m = median(xs)
-      const ratio = budget > 0 ? (m / budget).toFixed(2) : m <= 0 ? '0 (no growth)' : 'growth'
-      console.log(`| ${name} | ${f(m)} | ${f(Math.min(...xs))} | ${f(Math.max(...xs))} | ${budget} | ${ratio} |`)
-    }
-    const kb = (n: number) => (n / 1024).toFixed(1)
-    console.log(`| home tab JavaScript, gzip / unpacked (KB) | ${kb(sum(js, 'gzip'))} / ${kb(sum(js, 'raw'))} | | | ${kb(BUDGETS.jsGzip)} | ${(sum(js, 'gzip') / BUDGETS.jsGzip).toFixed(2)} |`)
-    console.log(`| home tab CSS, gzip / unpacked (KB) | ${kb(sum(css, 'gzip'))} / ${kb(sum(css, 'raw'))} | | | ${kb(BUDGETS.cssGzip)} | ${(sum(css, 'gzip') / BUDGETS.cssGzip).toFixed(2)} |`)
+    for (let i = 0; i < HEAP_RUNS; i++) heaps.push(await heapGrowth(browser, baseUrl, HEAP_PAGE))
   } finally {
     await browser.close()
     server.close()
   }
+
+  const all = <K extends keyof Run>(k: K) => runs.flatMap((r) => r[k] as number | number[])
+  const ms = (n: number) => `${Math.round(n)} ms`
+  const rows: string[][] = []
+  const timing = (figure: string, xs: number[], budget: number | null) => {
+    const within =
+      budget === null ? '–' : p75(xs) <= budget ? 'yes' : median(xs) <= budget ? 'median only' : 'no'
+    rows.push([figure, ms(median(xs)), ms(p75(xs)), budget === null ? '–' : ms(budget), within])
+  }
+  const nextPaint = (figure: string, xs: number[], at: boolean[]) => {
+    const n = at.filter(Boolean).length
+    rows.push([
+      figure,
+      ms(median(xs)),
+      ms(p75(xs)),
+      'the next paint',
+      `${n === at.length ? 'yes' : 'no'} (${n} of ${at.length})`,
+    ])
+  }
+  timing('first paint (the launch text), from navigation start', all('firstPaint'), null)
+  timing('home shell shown (title and tab bar), from navigation start', all('shell'), null)
+  timing(
+    'home content shown (banner, grade tiles, check-in card, chart), from navigation start',
+    all('content'),
+    500,
+  )
+  nextPaint(
+    "tab switch, first visit: tap to the new tab's frame (its title or skeleton)",
+    all('tabFrame'),
+    runs.map((r) => r.tabFrameAtNextPaint),
+  )
+  timing('tab switch, first visit: tap to its content (the first book)', all('tabContent'), 120)
+  nextPaint(
+    'tab switch, kept tab: tap to its frame with its content',
+    all('keptTab'),
+    runs.flatMap((r) => r.keptAtNextPaint),
+  )
+  timing('tap to next paint: tab bar', all('tabTaps'), 24)
+  timing('tap to next paint: goods list row', all('rowTaps'), 24)
+  timing('tap to next paint: buy-now confirm, opening checkout', all('buttonTaps'), 24)
+  timing('goods detail: data arrived to shown', all('detail'), 100)
+  timing('checkout: data arrived to shown', all('checkout'), 100)
+  timing('order list: data arrived to shown', all('orders'), 100)
+
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  const { js, css } = homeAssets(RELEASE)
+  const size = (figure: string, n: number, budget: number) =>
+    rows.push([figure, kb(n), kb(n), kb(budget), n <= budget ? 'yes' : 'no'])
+  size('home tab JavaScript, gzip', sum(js, 'gzip'), 65 * 1024)
+  size('home tab CSS, gzip', sum(css, 'gzip'), 25 * 1024)
+  const pages = pageSizes(RELEASE)
+  for (const [name, key] of [
+    ['goods detail', 'src/pages/goods/detail.vue'],
+    ['checkout', 'src/pages/goods/order.vue'],
+    ['order list', 'src/pages/order/list.vue'],
+  ]) {
+    const p = pages.find((x) => x.page === key)
+    if (!p) throw new Error(`no chunk of ${key}`)
+    rows.push([
+      `${name}: JavaScript on top of the home tab, gzip (its own chunks)`,
+      `${kb(p.onTop)} (${kb(p.own)})`,
+      `${kb(p.onTop)} (${kb(p.own)})`,
+      `own ${kb(PAGE_BUDGET)}`,
+      p.own <= PAGE_BUDGET ? 'yes' : 'no',
+    ])
+  }
+  const heapKb = heaps.map((h) => h / 1024)
+  rows.push([
+    `JS heap growth after 50 openings of a page (${HEAP_RUNS} runs)`,
+    kb(median(heaps)),
+    kb(p75(heaps)),
+    'no growth',
+    heapKb.every((h) => h <= 0) ? 'yes' : 'no',
+  ])
+
+  const load = loadavg().map((n) => n.toFixed(1))
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: ${RUNS} cold runs (after one uncounted), CPU slowed 4x,`,
+  )
+  console.log(
+    `headless Chromium at 1280x800, mock server on loopback; load average ${load.join(' / ')} on ${availableParallelism()} cores\n`,
+  )
+  console.log('| figure | median | p75 | budget | within |')
+  console.log('|---|---|---|---|---|')
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`)
 }
 
 main().then(

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../db'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { fixedShopClock, mockClient, refusal } from '../testing'
 import {
   accountOf,
   afterSaleRecord,
@@ -11,8 +10,6 @@ import {
   moveAfterSale,
   ordersOf,
   recordReturn,
-  resetShop,
-  setClock,
   shipOrder,
   shop,
   traceOf,
@@ -24,23 +21,7 @@ const T0 = new Date(2026, 11, 1, 10, 0, 0).getTime()
 const HOUR = 3600_000
 const LEARNER = DEMO_ACCOUNTS.learner
 const STORE = DEMO_ACCOUNTS.store
-let clock = T0
-
-beforeEach(() => {
-  clock = T0
-  setClock(() => clock)
-  resetShop(T0)
-})
-afterEach(() => setClock(null))
-
-function refusal(run: () => unknown): string {
-  try {
-    run()
-  } catch (e) {
-    return (e as { msg?: string }).msg ?? 'thrown without msg'
-  }
-  return 'not refused'
-}
+const clock = fixedShopClock(T0)
 
 const orderAt = (status: number, user: number = LEARNER): Order =>
   ordersOf(user, { statuses: [status as never] })[0]
@@ -178,7 +159,7 @@ describe('the trace of a shipment', () => {
     const o = orderAt(1)
     shipOrder(o, '顺丰速运', 'SF1300000999', T0)
     const express = o.lines[0].expressId
-    clock = T0 + 4 * HOUR
+    clock.at = T0 + 4 * HOUR
     const t = traceOf(LEARNER, o.id, express)
     expect([t.Name, t.LogisticCode, t.Logo]).toEqual([
       '顺丰速运',
@@ -190,7 +171,7 @@ describe('the trace of a shipment', () => {
       '【深圳市】商家已发货，快递员已揽收',
     ])
     confirmReceipt(LEARNER, o.id, T0 + 40 * HOUR)
-    clock = T0 + 41 * HOUR
+    clock.at = T0 + 41 * HOUR
     expect(traceOf(LEARNER, o.id, express).Traces[0].AcceptStation).toMatch(/已签收/)
   })
 
@@ -206,28 +187,7 @@ describe('the trace of a shipment', () => {
 })
 
 describe('the after-sale endpoints', () => {
-  const app = createMockApp()
-  async function call(
-    key: keyof typeof apiUrls | '/__mock/shop',
-    fields: Record<string, unknown>,
-    token = 'demo-learner-token',
-  ) {
-    const res = await app.fetch(
-      new Request('http://mock/api' + (key === '/__mock/shop' ? key : apiUrls[key]), {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'user-token': token,
-          language: 'zh-cn',
-          'language-id': '1',
-          platform: 'App',
-        },
-        body: JSON.stringify(fields),
-      }),
-    )
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
+  const { post: call } = mockClient()
 
   it('files, shows, lists and moves a case of the signed-in user only', async () => {
     const reasons = await call('postRefundReson', { type: 'refund' })

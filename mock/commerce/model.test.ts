@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { users, DEMO_ACCOUNTS } from '../db'
 import {
   accountOf,
@@ -30,28 +30,18 @@ import {
   PAY_WINDOW_MS,
   payOrder,
   priceOrder,
-  resetShop,
-  setClock,
   setPayPassword,
   shop,
   type OrderInput,
 } from '.'
 import { ok, type MockRequest } from '../context'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { fixedShopClock, mockClient, refusal } from '../testing'
 import { units } from '../seed/home'
 
 const T0 = new Date(2026, 11, 1, 10, 0, 0).getTime()
 const LEARNER = DEMO_ACCOUNTS.learner
 const STORE = DEMO_ACCOUNTS.store
-let clock = T0
-
-beforeEach(() => {
-  clock = T0
-  setClock(() => clock)
-  resetShop(T0)
-})
-afterEach(() => setClock(null))
+const clock = fixedShopClock(T0)
 
 const list = (...entries: [number, number, (number | string)?][]) =>
   JSON.stringify(entries.map(([product_id, num, sku_price_id = '']) => ({ product_id, num, sku_price_id })))
@@ -59,15 +49,6 @@ const homeOf = (userId: number) => shop.addresses.find((a) => a.userId === userI
 const stockOf102 = () => findGoods(102).stock
 /** no seed order that is still unpaid holds these */
 const pencils = () => findGoods(108).stock
-
-function refusal(run: () => unknown): string {
-  try {
-    run()
-  } catch (e) {
-    return (e as { msg?: string }).msg ?? 'thrown without msg'
-  }
-  return 'not refused'
-}
 
 describe('pricing', () => {
   it('prices from the shop data and ignores amounts sent by the client', () => {
@@ -232,10 +213,10 @@ describe('deadlines and giving back', () => {
       score_fee: '10',
     })
     expect([pencils(), coupon.state, accountOf(LEARNER).points]).toEqual([stock - 9, 'used', points - 10])
-    clock = T0 + PAY_WINDOW_MS - 1
+    clock.at = T0 + PAY_WINDOW_MS - 1
     expect(closeExpired()).not.toContain(o)
     expect(orderRecord(o)).toMatchObject({ status: 0, btns: ['cancel', 'pay'] })
-    clock = T0 + PAY_WINDOW_MS
+    clock.at = T0 + PAY_WINDOW_MS
     setPayPassword(LEARNER, '123456')
     expect(refusal(() => payOrder(LEARNER, o.orderSn, '123456'))).toBe('订单已关闭')
     expect([o.status, pencils(), coupon.state, accountOf(LEARNER).points]).toEqual([
@@ -285,7 +266,7 @@ describe('coupons', () => {
 
   it('expires a held coupon at the end of its days', () => {
     const c = claimCoupon(STORE, 2)
-    clock = T0 + 15 * 86400_000
+    clock.at = T0 + 15 * 86400_000
     expect(refusal(() => priceOrder(STORE, { goods_list: list([109, 5]), coupon_id: c.id }))).toBe(
       '该优惠券不可用',
     )
@@ -398,28 +379,7 @@ describe('addresses', () => {
 })
 
 describe('through the endpoints', () => {
-  const app = createMockApp()
-  async function call(
-    key: keyof typeof apiUrls | '/__mock/shop',
-    fields: Record<string, unknown>,
-    token = 'demo-learner-token',
-  ) {
-    const path = key === '/__mock/shop' ? key : apiUrls[key]
-    const res = await app.fetch(
-      new Request('http://mock/api' + path, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'user-token': token,
-          language: 'zh-cn',
-          'language-id': '1',
-          platform: 'App',
-        },
-        body: JSON.stringify(fields),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: unknown }
-  }
+  const { post: call } = mockClient()
 
   it('stores the pay password that the account screens set in the model', async () => {
     delete accountOf(LEARNER).payHash
@@ -435,7 +395,7 @@ describe('through the endpoints', () => {
     setPayPassword(STORE, '123456')
     payOrder(STORE, createVipOrder(STORE, 1).orderSn, '123456')
     expect((await call('postTextbookUnitList', unit, 'demo-store-token')).code).toBe(1)
-    clock = T0 + 31 * 86400_000
+    clock.at = T0 + 31 * 86400_000
     expect((await call('postTextbookUnitList', unit, 'demo-store-token')).code).toBe(0)
   })
 

@@ -1,30 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
 import { DEMO_ACCOUNTS } from '../db'
 import { resetShop, shop } from '../commerce'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const LEARNER = 'demo-learner-token'
-
-async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = LEARNER) {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const { post } = mockClient()
 
 const list = async () => (await post('postAddressLists', { page: 1 })).data as Array<Record<string, unknown>>
 const storeAddress = () => shop.addresses.find((a) => a.userId === DEMO_ACCOUNTS.store)!.id

@@ -1,28 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
 import { DEMO_LEARNER_TOKEN, users } from '../db'
 import { DEMO_PASSWORD, resetCodes } from '../seed/auth'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-
-async function call(key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.fetch(
-    new Request('http://mock/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const { post: call } = mockClient('')
 
 let n = 0
 /** A mobile no test has used yet. */

@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls, operationUrls } from '../../src/app/api/urls'
-import { DEMO_ACCOUNTS, newToken, users, type MockUser } from '../db'
+import { operationUrls } from '../../src/app/api/urls'
+import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN as LEARNER, DEMO_STORE_TOKEN as STORE, newToken, users, type MockUser } from '../db'
 import { accountOf, findGoods, resetShop, shop } from '../commerce'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const LEARNER = 'demo-learner-token'
-const STORE = 'demo-store-token'
-
-async function call(path: string, fields: Record<string, unknown>, token = LEARNER) {
-  const res = await app.fetch(
-    new Request('http://m/api' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App' },
-      body: JSON.stringify(fields),
-    }),
-  )
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any; has_more?: number }
-}
-const post = (key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = LEARNER) => call(apiUrls[key], fields, token)
+const { call, post } = mockClient()
 
 const dictionaries = (n: number) => JSON.stringify([{ product_id: 109, num: n, sku_price_id: '' }])
 const heldUnused = (userId: number) => shop.userCoupons.find((c) => c.userId === userId && c.state === 'unused')!

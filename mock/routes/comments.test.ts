@@ -1,24 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls, operationUrls } from '../../src/app/api/urls'
+import { operationUrls } from '../../src/app/api/urls'
 import { DEMO_ACCOUNTS } from '../db'
 import { resetShop, shop, type Order } from '../commerce'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function post(path: string, fields: Record<string, unknown>): Promise<{ code: number; msg: string; data: any }> {
-  const res = await app.fetch(
-    new Request('http://m/api' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': 'demo-learner-token', language: 'zh-cn', 'language-id': '1', platform: 'App' },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return res.json()
-}
-const call = (key: keyof typeof apiUrls, fields: Record<string, unknown> = {}) => post(apiUrls[key], fields)
+const { call, post } = mockClient()
 
 const orderAt = (status: number, userId: number = DEMO_ACCOUNTS.learner) =>
   shop.orders.find((o) => o.userId === userId && o.status === status && o.kind === 'goods')!
@@ -31,7 +18,7 @@ const entry = (lineId: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const evaluate = (o: Order, entries: unknown) =>
-  call('postOrderEvaluate', { id: o.id, comments: typeof entries === 'string' ? entries : JSON.stringify(entries) })
+  post('postOrderEvaluate', { id: o.id, comments: typeof entries === 'string' ? entries : JSON.stringify(entries) })
 
 beforeEach(() => resetShop())
 
@@ -39,7 +26,7 @@ describe('mock order evaluation', () => {
   it('completes the order and shows in the goods evaluations, my comments and my reviews', async () => {
     const o = orderAt(3)
     const line = o.lines[0]
-    const before = (await call('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50 })).data.total
+    const before = (await post('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50 })).data.total
     const text = '<img src=x onerror=alert(1)> 好'
     const entries = o.lines.map((l, i) =>
       entry(l.id, i === 0 ? { level: 3, content: text, images: '/uploads/a.png,https://cdn.example.com/b.jpg', is_anonymous: 1 } : {}),
@@ -47,7 +34,7 @@ describe('mock order evaluation', () => {
     expect(await evaluate(o, entries)).toMatchObject({ code: 1 })
     expect(o.status).toBe(4)
 
-    const goods = await call('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50, type: 'middle' })
+    const goods = await post('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50, type: 'middle' })
     expect(goods.data.data[0]).toMatchObject({
       level: 3,
       content: text,
@@ -55,17 +42,17 @@ describe('mock order evaluation', () => {
       user_nickname: '匿名用户',
       reply: [],
     })
-    expect((await call('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50 })).data.total).toBe(before + 1)
-    const types = (await call('postEvaluateType', { product_id: line.goodsId })).data
+    expect((await post('postEvaluateList', { product_id: line.goodsId, page: 1, list_rows: 50 })).data.total).toBe(before + 1)
+    const types = (await post('postEvaluateType', { product_id: line.goodsId })).data
     expect(types.find((t: { code: string }) => t.code === 'middle').num).toBeGreaterThan(0)
 
-    const mine = await post(operationUrls.commentMyList, { page: 1 })
+    const mine = await call(operationUrls.commentMyList, { page: 1 })
     // the buyer's text travels as HTML: it is escaped, never markup
     expect(mine.data.data[0]).toMatchObject({ goods_id: line.goodsId, star: 3, content: '<p>&lt;img src=x onerror=alert(1)&gt; 好</p>' })
 
-    const reviews = await call('postMyReviews', { type: 'reviewed', page: 1, list_rows: 50 })
+    const reviews = await post('postMyReviews', { type: 'reviewed', page: 1, list_rows: 50 })
     expect(reviews.data.data.find((r: { id: number }) => r.id === line.id)).toMatchObject({ is_review: 1, star: 3, content: text })
-    const todo = await call('postMyReviews', { type: 'can_comment', page: 1, list_rows: 50 })
+    const todo = await post('postMyReviews', { type: 'can_comment', page: 1, list_rows: 50 })
     expect(todo.data.data.some((r: { order_id: number }) => r.order_id === o.id)).toBe(false)
   })
 
@@ -98,13 +85,6 @@ describe('mock order evaluation', () => {
   })
 
   it('needs a signed-in user for my comments', async () => {
-    const res = await app.fetch(
-      new Request('http://m/api' + operationUrls.commentMyList, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'user-token': '', language: 'zh-cn', 'language-id': '1', platform: 'App' },
-        body: '{"page":1}',
-      }),
-    )
-    expect(await res.json()).toMatchObject({ code: 0 })
+    expect(await call(operationUrls.commentMyList, { page: 1 }, '')).toMatchObject({ code: 0 })
   })
 })

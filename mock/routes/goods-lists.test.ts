@@ -1,38 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
-import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN, DEMO_STORE_TOKEN } from '../db'
+import { DEMO_ACCOUNTS, DEMO_STORE_TOKEN } from '../db'
 import { resetShop, setClock } from '../commerce'
 import { toggleFavourite } from '../commerce/favourites'
 import { recordFootprint } from '../commerce/footprints'
+import { mockClient, type MockReply } from '../testing'
 
-const app = createMockApp()
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; msg: string; data: any }
-
-async function post(
-  key: keyof typeof apiUrls,
-  fields: Record<string, unknown> = {},
-  token = DEMO_LEARNER_TOKEN,
-) {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as Reply
-}
-const ids = (r: Reply) => (r.data.data as { id: number }[]).map((g) => g.id)
+const { post } = mockClient()
+const ids = (r: MockReply) => (r.data.data as { id: number }[]).map((g) => g.id)
 const me = DEMO_ACCOUNTS.learner
 
 beforeEach(() => resetShop())

@@ -1,6 +1,7 @@
 import { ok, page, text, type HandlerTable, type MockRequest } from '../context'
 import { goodsRecord, shop, signedInUser, type Goods } from '../commerce'
 import { isFavourite } from '../commerce/favourites'
+import { storeGoodsList } from './store-coupons'
 
 /**
  * The goods lists and the search words. `postGoodsLists` filters the catalogue by the fields a list
@@ -56,6 +57,8 @@ export function selectGoods(fields: Record<string, unknown>): Goods[] {
 }
 
 function goodsLists(req: MockRequest) {
+  // the store's goods picker asks for its own store's goods
+  if (req.fields.store_id !== undefined) return storeGoodsList(req)
   const user = signedInUser(req)
   const rows = selectGoods(req.fields).map((g) => ({
     ...goodsRecord(g),

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/app/api/urls'
-import { createMockApp } from '../app'
+import { DEMO_LEARNER_TOKEN as LEARNER, DEMO_STORE_TOKEN as STORE } from '../db'
 import { resetShop } from '../commerce'
 import { clearFavourites } from './goods'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const LEARNER = 'demo-learner-token'
-const STORE = 'demo-store-token'
-
-async function post(key: keyof typeof apiUrls, body: Record<string, unknown> = {}, token = LEARNER) {
-  const headers = { 'user-token': token, language: 'zh-cn', 'language-id': '1', platform: 'App', 'content-type': 'application/json' }
-  const res = await app.fetch(new Request('http://mock/api' + apiUrls[key], { method: 'POST', headers, body: JSON.stringify(body) }))
-  return res.json()
-}
+const { post } = mockClient()
 
 beforeEach(() => {
   resetShop()

@@ -1,35 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/app/api/urls'
-import { createMockApp } from '../app'
-import { accountOf, resetShop, setClock, shop, timeText } from '../commerce'
+import { describe, expect, it } from 'vitest'
+import { accountOf, setClock, shop, timeText } from '../commerce'
 import { DEMO_ACCOUNTS, DEMO_STORE_TOKEN, DEMO_LEARNER_TOKEN } from '../db'
 import { DEMO_PAY_PASSWORD } from '../seed/shop'
+import { fixedShopClock, mockClient } from '../testing'
 
-const app = createMockApp()
+const { app, post: call } = mockClient(DEMO_STORE_TOKEN)
 const STORE = DEMO_ACCOUNTS.store
-
-async function call(
-  key: keyof typeof apiUrls,
-  fields: Record<string, unknown> = {},
-  token = DEMO_STORE_TOKEN,
-) {
-  const res = await app.fetch(
-    new Request('http://127.0.0.1:4173/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 
 const confirm = (address: string) =>
   app.fetch(new Request('http://127.0.0.1:4173' + address, { method: 'POST' }))
@@ -37,11 +14,7 @@ const confirm = (address: string) =>
 const T0 = new Date(2026, 5, 1, 10, 0, 0).getTime()
 const DAY = 86400_000
 
-beforeEach(() => {
-  setClock(() => T0)
-  resetShop(T0)
-  return () => setClock(null)
-})
+fixedShopClock(T0)
 
 describe('membership orders', () => {
   it('cost the card, whatever the client says, and belong to their user alone', async () => {

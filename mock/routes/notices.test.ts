@@ -1,22 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/app/api/urls'
-import { createMockApp } from '../app'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const headers = {
-  'user-token': 'demo-learner-token',
-  language: 'zh-cn',
-  'language-id': '1',
-  platform: 'App',
-  'content-type': 'application/json',
-}
-async function post(key: keyof typeof apiUrls, body: Record<string, unknown> = {}) {
-  const res = await app.fetch(
-    new Request('http://mock/api' + apiUrls[key], { method: 'POST', headers, body: JSON.stringify(body) }),
-  )
-  return res.json()
-}
+const { post } = mockClient()
 
 describe('mock captcha and sub-account code', () => {
   it('sends the e-mail code only for the right captcha text, once per picture', async () => {

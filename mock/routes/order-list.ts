@@ -1,4 +1,4 @@
-import { ok, page, text, type HandlerTable } from '../context'
+import { ok, page, text, type HandlerTable, type MockRequest } from '../context'
 import {
   asUser,
   orderRecord,
@@ -10,6 +10,8 @@ import {
   type OrderRange,
   type OrderStatus,
 } from '../commerce'
+import type { ApiReply } from '../../src/app/api/types'
+import { periodOrderList } from './statistics'
 
 // ---- the order list and the order detail, on the commerce model ----
 
@@ -35,21 +37,26 @@ function rangeOf(v: unknown): OrderRange {
   return r === 'sub' || r === 'all' ? r : 'self'
 }
 
+function orderList(req: MockRequest): ApiReply {
+  // the statistics page asks for a period, with the period's totals
+  if ('time_range' in req.fields) return periodOrderList(req)
+  return asUser(req, (u) => {
+    const statuses = statusesOf(req.fields.status)
+    const type = text(req.fields.type)
+    if (type && type !== 'goods') refuse('订单类型不正确')
+    const rows: Order[] =
+      statuses === null ? [] : ordersOf(u.id, { statuses, range: rangeOf(req.fields.data_range) })
+    return ok(
+      page(
+        rows.map((o) => orderRecord(o)),
+        req.fields,
+      ),
+    )
+  })
+}
+
 export const orderListHandlers: HandlerTable = {
-  postOrderLists: (req) =>
-    asUser(req, (u) => {
-      const statuses = statusesOf(req.fields.status)
-      const type = text(req.fields.type)
-      if (type && type !== 'goods') refuse('订单类型不正确')
-      const rows: Order[] =
-        statuses === null ? [] : ordersOf(u.id, { statuses, range: rangeOf(req.fields.data_range) })
-      return ok(
-        page(
-          rows.map((o) => orderRecord(o)),
-          req.fields,
-        ),
-      )
-    }),
+  postOrderLists: orderList,
 
   /** One order of the user, by its id; an order notice names it by its serial alone. */
   postOrderDetail: (req) =>

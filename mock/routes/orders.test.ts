@@ -1,28 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
 import { DEMO_ACCOUNTS } from '../db'
 import { resetShop, shop } from '../commerce'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-
-async function post(key: keyof typeof apiUrls, fields: Record<string, unknown>) {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': 'demo-learner-token',
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as { code: number; msg: string }
-}
+const { post } = mockClient()
 
 /** The id of a seeded order of that user at that status. */
 const orderAt = (status: number, userId: number = DEMO_ACCOUNTS.learner) =>

@@ -1,35 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/app/api/urls'
-import { createMockApp } from '../app'
 import { accountOf, resetShop, shop } from '../commerce'
-import { DEMO_ACCOUNTS } from '../db'
+import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN as LEARNER, DEMO_STORE_TOKEN as STORE } from '../db'
 import { DEMO_PAY_PASSWORD } from '../seed/shop'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const LEARNER = 'demo-learner-token'
-const STORE = 'demo-store-token'
-
-async function call(key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = LEARNER) {
-  const res = await app.fetch(
-    new Request('http://127.0.0.1:4173/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as {
-    code: number
-    msg: string
-    data: Record<string, unknown> & { data?: unknown[] }
-  }
-}
+const { app, post: call } = mockClient(LEARNER, 'http://127.0.0.1:4173')
 
 const unpaid = (userId = DEMO_ACCOUNTS.learner) =>
   shop.orders.find((o) => o.userId === userId && o.kind === 'goods' && o.status === 0)!

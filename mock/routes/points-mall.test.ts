@@ -1,32 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls, operationUrls } from '../../src/app/api/urls'
-import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN } from '../db'
+import { operationUrls } from '../../src/app/api/urls'
+import { DEMO_ACCOUNTS } from '../db'
 import { resetShop, shop } from '../commerce'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; msg: string; data: any }
-
-async function call(path: string, fields: Record<string, unknown> = {}, token = DEMO_LEARNER_TOKEN) {
-  const res = await app.fetch(
-    new Request('http://m/api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as Reply
-}
-const post = (key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = DEMO_LEARNER_TOKEN) =>
-  call(apiUrls[key], fields, token)
+const { call, post } = mockClient()
 
 beforeEach(() => resetShop())
 

@@ -1,31 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
 import { users } from '../db'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-
-async function post(
-  key: keyof typeof apiUrls,
-  fields: Record<string, unknown>,
-  token = 'demo-learner-token',
-) {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const { post } = mockClient()
 
 describe('mock profile edit', () => {
   it('changes one field and answers the whole record', async () => {

@@ -4,6 +4,7 @@ import { createMockApp } from '../app'
 import { apiUrls, operationUrls } from '../../src/app/api/urls'
 import { DEMO_LEARNER_TOKEN, DEMO_STORE_TOKEN } from '../db'
 import { cancelApplications, feedbackRows, languageChoices } from '../seed/settings'
+import { APP_HEADERS, type MockReply } from '../testing'
 
 const app = createMockApp()
 
@@ -16,18 +17,11 @@ async function call(
   const res = await app.fetch(
     new Request('http://mock/api' + path, {
       method,
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
+      headers: { ...APP_HEADERS, 'user-token': token },
       body: method === 'GET' ? undefined : JSON.stringify(fields),
     }),
   )
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
+  return (await res.json()) as MockReply
 }
 
 const storeUserId = 2001

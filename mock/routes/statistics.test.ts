@@ -1,43 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../db'
-import { resetShop, setClock, shop, timeText } from '../commerce'
+import { shop, timeText } from '../commerce'
+import { fixedShopClock, mockClient } from '../testing'
 
-const app = createMockApp()
+const { post } = mockClient()
 const NOW = new Date(2026, 5, 20, 12).getTime()
 const DAY = 86400_000
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = any
-
-async function post(
-  key: keyof typeof apiUrls,
-  fields: Record<string, unknown>,
-  token = 'demo-learner-token',
-): Promise<Reply> {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return res.json()
-}
-
-beforeEach(() => {
-  setClock(() => NOW)
-  resetShop(NOW)
-  return () => setClock(null)
-})
+fixedShopClock(NOW)
 
 const learnerDone = () =>
   shop.orders.filter(

@@ -1,4 +1,4 @@
-import { fail, ok, page, text, type MockHandler, type MockRequest } from '../context'
+import { fail, ok, page, text, type MockRequest } from '../context'
 import {
   asUser,
   money,
@@ -68,7 +68,11 @@ export function periodSummary(rows: Order[], fields: Record<string, unknown>) {
   }
 }
 
-function statistics(req: MockRequest): ApiReply {
+/**
+ * The order list as the statistics page asks it (with `time_range`): the orders of the period and,
+ * under `summary`, their totals.
+ */
+export function periodOrderList(req: MockRequest): ApiReply {
   return asUser(req, (u) => {
     const rows = periodOrders(u.id, req.fields)
     if (rows === 'bad') return fail('时间范围不正确')
@@ -80,12 +84,4 @@ function statistics(req: MockRequest): ApiReply {
       summary: periodSummary(rows, req.fields),
     })
   })
-}
-
-/**
- * The order list with a period: a request that names `time_range` is the statistics page's, which
- * gets the orders of the period and their totals; any other goes to the plain order list.
- */
-export function withPeriods(base: MockHandler | undefined): MockHandler {
-  return (req) => ('time_range' in req.fields ? statistics(req) : base ? base(req) : fail('接口暂未开放'))
 }

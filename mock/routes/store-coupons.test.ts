@@ -1,32 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN, DEMO_STORE_TOKEN } from '../db'
-import { resetShop, setClock, shop } from '../commerce'
+import { setClock, shop } from '../commerce'
+import { fixedShopClock, mockClient } from '../testing'
 
-const app = createMockApp()
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { code: number; msg: string; data: any }
-
-async function call(path: string, fields: Record<string, unknown> = {}, token = DEMO_STORE_TOKEN) {
-  const res = await app.fetch(
-    new Request('http://m/api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as Reply
-}
-const post = (key: keyof typeof apiUrls, fields: Record<string, unknown> = {}, token = DEMO_STORE_TOKEN) =>
-  call(apiUrls[key], fields, token)
+const { post } = mockClient(DEMO_STORE_TOKEN)
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const coupon = {
@@ -37,11 +15,7 @@ const coupon = {
   expired_time: '2027-01-31',
 }
 
-beforeEach(() => {
-  setClock(() => NOW)
-  resetShop(NOW)
-  return () => setClock(null)
-})
+fixedShopClock(NOW)
 
 describe('store coupons', () => {
   it('creates a coupon for the store’s goods, lists it and issues it to a mobile number', async () => {

@@ -1,4 +1,4 @@
-import { fail, ok, page, text, type HandlerTable, type MockHandler, type MockRequest } from '../context'
+import { ok, page, text, type HandlerTable, type MockRequest } from '../context'
 import { users, type MockUser } from '../db'
 import {
   asUser,
@@ -142,7 +142,11 @@ export function storeCouponRecord(t: CouponTemplate, at = now()) {
   }
 }
 
-function storeGoodsList(req: MockRequest) {
+/**
+ * The goods list as the store's goods picker asks it (with `store_id`): the signed-in store's own
+ * goods, whatever store the request names.
+ */
+export function storeGoodsList(req: MockRequest) {
   return asUser(req, (user) => {
     const keyword = text(req.fields.keyword).trim().toLowerCase()
     const rows = storeGoods(storeOf(user))
@@ -150,17 +154,6 @@ function storeGoodsList(req: MockRequest) {
       .map((g) => ({ ...goodsRecord(g), is_valid: 0 }))
     return ok(page(rows, req.fields))
   })
-}
-
-/**
- * The goods list as the store's goods picker asks it (with `store_id`): the signed-in store's own
- * goods. Any other goods list goes on to `others`.
- */
-export function withStoreGoods(others: MockHandler | undefined): MockHandler {
-  return (req) => {
-    if (req.fields.store_id !== undefined) return storeGoodsList(req)
-    return others ? others(req) : fail('接口暂未开放')
-  }
 }
 
 export const storeCouponHandlers: HandlerTable = {

@@ -1,25 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../app'
-import { apiUrls } from '../../src/app/api/urls'
-import { DEMO_ACCOUNTS } from '../db'
+import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN } from '../db'
 import { accountOf, createVipOrder, payOrder, resetShop, setPayPassword } from '../commerce'
+import { APP_HEADERS, mockClient } from '../testing'
 
-const app = createMockApp()
-const HEADERS = { 'user-token': 'demo-learner-token', language: 'zh-cn', 'language-id': '1', platform: 'App' }
-
-async function post(key: keyof typeof apiUrls, fields: Record<string, unknown> = {}) {
-  const res = await app.fetch(
-    new Request('http://m/api' + apiUrls[key], {
+const { app, post } = mockClient()
+const confirm = (url: string) =>
+  app.fetch(
+    new Request('http://m' + url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...HEADERS },
-      body: JSON.stringify(fields),
+      headers: { ...APP_HEADERS, 'user-token': DEMO_LEARNER_TOKEN },
     }),
   )
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-const confirm = (url: string) =>
-  app.fetch(new Request('http://m' + url, { method: 'POST', headers: HEADERS }))
 const balance = () => accountOf(DEMO_ACCOUNTS.learner).balance
 const firstLog = async () =>
   (await post('getMoneyDetail', { change_type: 0, money_type: 0, page: 1, list_rows: 10 })).data.data[0]

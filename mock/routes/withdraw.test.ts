@@ -1,42 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiUrls } from '../../src/app/api/urls'
-import { createMockApp } from '../app'
 import { accountOf, resetShop } from '../commerce'
-import { DEMO_ACCOUNTS } from '../db'
+import { DEMO_ACCOUNTS, DEMO_LEARNER_TOKEN as LEARNER, DEMO_STORE_TOKEN as STORE } from '../db'
 import { resetCodes } from '../seed/auth'
 import { DEMO_PAY_PASSWORD } from '../seed/shop'
+import { mockClient } from '../testing'
 
-const app = createMockApp()
-const LEARNER = 'demo-learner-token'
-const STORE = 'demo-store-token'
+const { post: call } = mockClient()
 const LEARNER_MOBILE = '13800138000'
-
-async function call(
-  key: keyof typeof apiUrls | '/__mock/withdraw',
-  fields: Record<string, unknown> = {},
-  token = LEARNER,
-) {
-  const path = key === '/__mock/withdraw' ? key : apiUrls[key]
-  const res = await app.fetch(
-    new Request('http://127.0.0.1:4173/api' + path, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'user-token': token,
-        language: 'zh-cn',
-        'language-id': '1',
-        platform: 'App',
-      },
-      body: JSON.stringify(fields),
-    }),
-  )
-  return (await res.json()) as {
-    code: number
-    msg: string
-    data: Record<string, unknown> & { data: Record<string, unknown>[] }
-  }
-}
 
 async function code(token = LEARNER, mobile = LEARNER_MOBILE): Promise<string> {
   const r = await call('GetVerifyCode', { mobile, type: '6', is_test: 1 }, token)

@@ -27,14 +27,12 @@ export const banners = [
   },
 ]
 
-export const grades = [
-  { id: 11, category_name: '一年级', category_image: '/xcx/image/grade/grade-1.png' },
-  { id: 12, category_name: '二年级', category_image: '/xcx/image/grade/grade-2.png' },
-  { id: 13, category_name: '三年级', category_image: '/xcx/image/grade/grade-3.png' },
-  { id: 14, category_name: '四年级', category_image: '/xcx/image/grade/grade-4.png' },
-  { id: 15, category_name: '五年级', category_image: '/xcx/image/grade/grade-5.png' },
-  { id: 16, category_name: '六年级', category_image: '/xcx/image/grade/grade-6.png' },
-]
+/** Grades one to six, ids 11 to 16, each with its own picture. */
+export const grades = ['一', '二', '三', '四', '五', '六'].map((n, i) => ({
+  id: 11 + i,
+  category_name: n + '年级',
+  category_image: `/xcx/image/grade/grade-${i + 1}.png`,
+}))
 
 interface BankWord {
   english: string

@@ -47,6 +47,12 @@ interface GoodsSeed extends Partial<Omit<Goods, 'price' | 'purchasePrice' | 'mar
   skus?: { values: number[]; price: string; purchase?: string; stock: number; picture?: string }[]
 }
 
+/** A spec with its values, each as [id, title]. */
+const spec = (title: string, ...values: [number, string][]): Spec => ({
+  title,
+  child: values.map(([id, title]) => ({ id, title })),
+})
+
 function goods(s: GoodsSeed): Goods {
   const specs: Spec[] = s.specs ?? []
   const titleOf = (id: number) => specs.flatMap((sp) => sp.child).find((v) => v.id === id)?.title ?? ''
@@ -100,22 +106,7 @@ function catalogue(at: number): Goods[] {
       price: '59.90',
       market: '89.00',
       totalSales: 326,
-      specs: [
-        {
-          title: '装帧',
-          child: [
-            { id: 11, title: '平装' },
-            { id: 12, title: '精装' },
-          ],
-        },
-        {
-          title: '册数',
-          child: [
-            { id: 5, title: '6册' },
-            { id: 6, title: '12册' },
-          ],
-        },
-      ],
+      specs: [spec('装帧', [11, '平装'], [12, '精装']), spec('册数', [5, '6册'], [6, '12册'])],
       skus: [
         { values: [11, 5], price: '59.90', stock: 40 },
         { values: [11, 6], price: '109.00', stock: 12 },
@@ -155,15 +146,7 @@ function catalogue(at: number): Goods[] {
       purchase: '159.00',
       salesType: 1,
       totalSales: 88,
-      specs: [
-        {
-          title: '颜色',
-          child: [
-            { id: 21, title: '海洋蓝' },
-            { id: 22, title: '樱花粉' },
-          ],
-        },
-      ],
+      specs: [spec('颜色', [21, '海洋蓝'], [22, '樱花粉'])],
       skus: [
         { values: [21], price: '199.00', purchase: '159.00', stock: 30 },
         { values: [22], price: '209.00', purchase: '165.00', stock: 0, picture: pic('reading-pen-pink') },
@@ -180,22 +163,7 @@ function catalogue(at: number): Goods[] {
       market: '169.00',
       maxBuy: 2,
       totalSales: 57,
-      specs: [
-        {
-          title: '颜色',
-          child: [
-            { id: 31, title: '星空紫' },
-            { id: 32, title: '中国红' },
-          ],
-        },
-        {
-          title: '尺寸',
-          child: [
-            { id: 41, title: '中号' },
-            { id: 42, title: '大号' },
-          ],
-        },
-      ],
+      specs: [spec('颜色', [31, '星空紫'], [32, '中国红']), spec('尺寸', [41, '中号'], [42, '大号'])],
       skus: [
         { values: [31, 41], price: '129.00', stock: 15 },
         { values: [31, 42], price: '139.00', stock: 8 },

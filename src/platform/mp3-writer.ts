@@ -110,7 +110,7 @@ export class Mp3Writer {
 let encoderPromise: Promise<Encoder> | null = null
 /** The WebAssembly encoder, loaded once on first use (its own chunk). */
 export function loadMp3Encoder(): Promise<Encoder> {
-  encoderPromise ??= import('wasm-media-encoders').then((m) => m.createMp3Encoder() as unknown as Promise<Encoder>)
+  encoderPromise ??= import('./mp3-encoder').then((m) => m.createMp3Encoder() as unknown as Promise<Encoder>)
   encoderPromise.catch(() => (encoderPromise = null))
   return encoderPromise
 }

@@ -40,6 +40,8 @@ export type UserRecord = Loose<
   | 'region_name'
   | 'area_name'
   | 'currency_code'
+  | 'phone'
+  | 'user_money'
 >
 
 /** A goods item of the goods detail (the popup reads the same record). */
@@ -145,7 +147,9 @@ export interface ReplyData {
   postLogistics: TraceReply
   postGoodsDetail: GoodsData
   postGoodsCoupons: ReadonlyArray<Loose<'id' | 'name' | 'enough' | 'amount'>>
-  postPreOrderInfo: Loose<'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'>
+  postPreOrderInfo: Loose<
+    'goods_list' | 'goods_amount' | 'dispatch_amount' | 'coupon_fee' | 'pay_fee' | 'order_amount'
+  >
   postPreOrderCoupons: Loose<'can_use'>
   postCreateOrder: Loose<'id' | 'order_sn'>
   postMyCoupons: LoosePage
@@ -159,6 +163,109 @@ export interface ReplyData {
   addVipOrder: Loose<'order_sn' | 'cancel_time'>
   getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
   getOrderInfo: Loose<'pay_type' | 'pay_time'>
+}
+
+// ---- the wallet and referral screens ----
+
+/** One balance change of the wallet log (`getMoneyDetail`). */
+export type MoneyLogRow = Loose<'remark' | 'create_time' | 'change_money' | 'before_money' | 'after_money'>
+
+/** One payout account of the user; the card number comes masked. */
+export type PayoutAccountReply = Loose<
+  'account_id' | 'true_name' | 'qrcode' | 'bank_type' | 'bank_name' | 'account'
+>
+
+/** One recharge package. */
+export type RechargeRuleReply = Loose<'id' | 'money' | 'add_money' | 'name' | 'difference_money'>
+
+/** One withdrawal request with its review and transfer states (`getWithdrawDetail`). */
+export type WithdrawalRow = Loose<
+  | 'create_time'
+  | 'money'
+  | 'cash_fee'
+  | 'change_money'
+  | 'check_status'
+  | 'check_reason'
+  | 'cash_status'
+  | 'cash_reason'
+>
+
+/** One amount not credited yet (`getMoneyFreeze`); `t` 1 marks it. */
+export type FrozenMoneyRow = Loose<'status_text' | 'create_time' | 'change_money' | 't'>
+
+/** One commission record (`postCommissionLogs`); `order` is a record {`order_sn`}. */
+export type CommissionRow = Loose<
+  | 'create_time'
+  | 'commission_money'
+  | 'commission_reward_status'
+  | 'order'
+  | 'amount'
+  | 'recommend_level_text'
+>
+
+/** One customer of the referral team (`postMyGroupLists`). */
+export type CustomerReply = Loose<
+  'id' | 'avatar' | 'identity_type' | 'user_nickname' | 'mobile' | 'create_time' | 'profit'
+>
+
+/**
+ * One profit record (`postProfitRecord`, `postProfitOrderRecord`): `order_goods_list` holds order
+ * lines {`product_image`, `product_title`, `product_sku_text`, `product_price`, `product_num`}, `order`
+ * a record {`vip_title`, `user`: {`avatar`, `user_nickname`, `mobile`, `type`}}.
+ */
+export type ProfitRow = Loose<
+  | 'remark'
+  | 'create_time'
+  | 'change_type'
+  | 'change_money'
+  | 'commission_money'
+  | 'profit'
+  | 'status'
+  | 'status_text'
+  | 'settle_status'
+  | 'settle_status_text'
+  | 'order_sn'
+  | 'order_goods_list'
+  | 'order'
+  | 'nickname'
+  | 'order_time'
+  | 'profit_time'
+  | 'settle_time'
+>
+
+/** One order line of a profit record's `order_goods_list`. */
+export type ProfitOrderLine = Loose<
+  'product_image' | 'product_title' | 'product_sku_text' | 'product_price' | 'product_num'
+>
+
+/** The totals of one kind of earnings. */
+export type EarningsReply = Loose<
+  'tprofit' | 'today_profit' | 'week_profit' | 'month_profit' | 'last_month_profit'
+>
+
+export interface ReplyData {
+  getMoneyDetail: LoosePage
+  postAssetsInfo: Loose<'user_money' | 'unsettled'>
+  getRechargeRule: RechargeRuleReply[]
+  postAddOrder: Loose<'order_sn'>
+  getWithdrawAccount: PayoutAccountReply
+  withdraw: Loose<'id'>
+  getWithdrawDetail: LoosePage
+  getMoneyFreeze: LoosePage
+  /** By `module`: `user` the withdrawal limits and fee, `contact` the service contacts. */
+  postSystemSetting: Loose<
+    'min_withdraw_money' | 'charge_type' | 'charge' | 'service_mobile' | 'service_wechat'
+  >
+  /** An article by its `type`. */
+  pageIndex: Loose<'content'>
+  postCommissionLogs: LoosePage
+  getGroupIndexInfo: EarningsReply
+  postSpreadStatistics: Loose<
+    'total_order' | 'month_order' | 'today_order' | 'total_profit' | 'month_profit' | 'today_profit'
+  >
+  postMyGroupLists: LoosePage
+  postProfitRecord: LoosePage
+  postProfitOrderRecord: LoosePage
 }
 
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
@@ -180,4 +287,62 @@ export function dataOf<K extends RecordKey>(
 export function rowsOf<K extends ListKey>(_key: K, reply: ApiReply | null | undefined): Array<Row<K>> {
   if (!isOk(reply) || !Array.isArray(reply?.data)) return []
   return (reply.data as unknown[]).filter(isRecord) as Array<Row<K>>
+}
+
+// ---- The goods side: goods lists and search, evaluations, favourites, footprints, membership ----
+// A second declaration of `ReplyData`: TypeScript merges it into the one above.
+
+/** One goods card of the goods lists (category, search, rebate and member goods). */
+export type GoodsCardRow = Loose<
+  | 'id'
+  | 'name'
+  | 'cover'
+  | 'price'
+  | 'purchase_price'
+  | 'market_price'
+  | 'total_sales'
+  | 'is_collect'
+  | 'buy_return'
+>
+
+/** One favourite: its own `id`, the goods (`product_id`) and variant it names, and the goods' card. */
+export type FavouriteRow = Loose<
+  'id' | 'product_id' | 'sku_id' | 'cover' | 'name' | 'collect_num' | 'price' | 'unit'
+>
+
+/**
+ * One day of the footprints: its `date` and the goods seen (`products`, each a `FootprintGoodsRow`).
+ * The `postFootprint` reply holds the days as a list or as a record by day, so it has no entry below:
+ * the footprint screen reads it with its own reader of both shapes.
+ */
+export type FootprintDayRow = Loose<'date' | 'products'>
+
+/** One goods item seen; a points goods item (`is_integral` 1) opens the points exchange. */
+export type FootprintGoodsRow = Loose<
+  'id' | 'name' | 'cover' | 'price' | 'purchase_price' | 'is_integral' | 'sku_price_id'
+>
+
+/**
+ * One buyer's evaluation; `reply` holds the shop's answers {`content`, `manage` {`nickname`}} and
+ * `images_list` the pictures.
+ */
+export type EvaluationRow = Loose<
+  'id' | 'user_avatar' | 'user_nickname' | 'level' | 'content' | 'images_list' | 'reply' | 'create_time'
+>
+
+/** One delivery address of the points mall's exchange form (the `addressList` operation). */
+export type MallAddressRow = Loose<'id' | 'receiver' | 'address'>
+
+export interface ReplyData {
+  /** A page of goods; its rows are `GoodsCardRow`. */
+  postGoodsLists: LoosePage
+  /** A page of favourites; its rows are `FavouriteRow`. */
+  collectList: LoosePage
+  /** A page of a goods item's evaluations; its rows are `EvaluationRow`. */
+  postCommentList: LoosePage
+  /** A page of evaluations under one filter tab; its rows are `EvaluationRow`. */
+  postEvaluateList: LoosePage
+  /** The filter tabs of a goods item's evaluations, with the count behind each. */
+  postEvaluateType: Loose<'code' | 'name' | 'num'>[]
+  postHotSearchWord: Loose<'keyword'>[]
 }

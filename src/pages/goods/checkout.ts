@@ -1,5 +1,6 @@
 import { list, record, text } from '@/app/api/read'
 import { centsText, toCents, type Cents } from '@/app/money'
+import type { AddressReply, ReplyData } from '@/app/api/replies'
 
 /** One entry of what is bought, as the checkout sends it. */
 export interface GoodsEntry {
@@ -39,9 +40,9 @@ export function goodsListOf(query: Record<string, string | undefined>, stored: u
 export const activityOf = (v: unknown): string | number => (textOf(v) !== '' ? textOf(v) : 0)
 
 /** The address the checkout starts with: the first default one, else the first, else an empty record. */
-export function startAddress(list: unknown): AnyRecord {
+export function startAddress(list: unknown): AddressReply {
   if (!Array.isArray(list)) return {}
-  const rows = list.filter(isRecord)
+  const rows: AddressReply[] = list.filter(isRecord)
   return rows.find((a) => Number(a.is_default) === 1) ?? rows[0] ?? {}
 }
 
@@ -168,8 +169,8 @@ function lineOf(v: unknown): PreviewLine | null {
   }
 }
 
-export function previewOf(data: unknown): Preview {
-  const d = record(data) ?? {}
+export function previewOf(data: ReplyData['postPreOrderInfo'] | null): Preview {
+  const d = data ?? {}
   return {
     lines: list(d.goods_list, lineOf),
     goods_amount: text(d.goods_amount),

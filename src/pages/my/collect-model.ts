@@ -1,4 +1,5 @@
 import { number, text } from '@/app/api/read'
+import type { FavouriteRow } from '@/app/api/replies'
 import type { PageAddress } from '@/app/router'
 
 /**
@@ -6,7 +7,7 @@ import type { PageAddress } from '@/app/router'
  * all), the key the server's favourites go by, so that the delete names exactly the rows ticked.
  */
 
-export type Favourite = Record<string, unknown>
+export type Favourite = FavouriteRow
 
 export const favouriteKey = (row: Favourite): string => text(row.id)
 

@@ -12,7 +12,6 @@ export default {
     请输入您对该商品评论内容: '请输入您对该商品评论内容',
     评价成功: '评价成功',
     没有可评价的商品: '没有可评价的商品',
-    回到顶部: '回到顶部',
   },
   zhHant: {
     商品评价: '商品評價',
@@ -25,7 +24,6 @@ export default {
     请输入您对该商品评论内容: '請輸入您對該商品評論內容',
     评价成功: '評價成功',
     没有可评价的商品: '沒有可評價的商品',
-    回到顶部: '回到頂部',
   },
   en: {
     评价列表: 'Evaluation list',
@@ -39,6 +37,5 @@ export default {
     请输入您对该商品评论内容: 'Please write a review for each item',
     评价成功: 'Review sent',
     没有可评价的商品: 'No items to review',
-    回到顶部: 'Back to top',
   },
 }

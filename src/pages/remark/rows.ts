@@ -1,5 +1,6 @@
 import { isOk, type ApiReply } from '@/app/api/types'
 import { list, number, picture, record, text } from '@/app/api/read'
+import type { EvaluationRow } from '@/app/api/replies'
 
 /**
  * Readers of the evaluation rows the lists show. Rows are outside data: every field may be missing or
@@ -44,7 +45,7 @@ export interface Evaluation {
 
 /** A buyer's evaluation of goods with the shop's replies; a reply without `manage` has no name. */
 export function readEvaluation(row: unknown): Evaluation {
-  const r = record(row) ?? {}
+  const r: EvaluationRow = record(row) ?? {}
   return {
     id: text(r.id),
     avatar: onePicture(r.user_avatar),

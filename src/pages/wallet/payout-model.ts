@@ -1,5 +1,6 @@
 import { isRecord, text, type Rec } from '@/app/api/read'
 import { toCents } from '@/app/money'
+import type { PayoutAccountReply } from '@/app/api/replies'
 
 /** Payout kinds: 1 WeChat, 2 Alipay, 3 bank card. */
 export type PayoutKind = 1 | 2 | 3
@@ -183,8 +184,8 @@ export function newRequestKey(): string {
 }
 
 /** Overview: a kind shows bound when the account has a name and an id, and a QR for kinds 1 and 2. */
-export function overviewBound(kind: PayoutKind, a: unknown): boolean {
-  if (!isRecord(a)) return false
+export function overviewBound(kind: PayoutKind, a: PayoutAccountReply | null): boolean {
+  if (!a) return false
   if (!text(a.true_name) || !text(a.account_id)) return false
   return kind === 3 || !!text(a.qrcode)
 }

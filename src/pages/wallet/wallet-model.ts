@@ -1,5 +1,6 @@
-import { list, record, text } from '@/app/api/read'
-import { isOk, type ApiReply } from '@/app/api/types'
+import { record, text } from '@/app/api/read'
+import { rowsOf } from '@/app/api/replies'
+import type { ApiReply } from '@/app/api/types'
 import { toCents } from '@/app/money'
 
 /** The wallet kind of the query's `type` (1 when absent or unreadable) and its `money_type`. */
@@ -20,12 +21,6 @@ export function logAmount(row: unknown): { text: string; income: boolean } {
   const after = toCents(r.after_money, { signed: true })
   const income = before !== null && after !== null && after - before > 0
   return income ? { text: '+' + change.replace(/^\+/, ''), income } : { text: change, income }
-}
-
-/** A calendar day as year-month-day text with two-digit month and day. */
-export function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
 function dayValue(day: string): number {
@@ -51,10 +46,8 @@ export interface RechargePackage {
 
 /** The packages of a `getRechargeRule` reply; a refusal or a reply without a list gives none. */
 export function readPackages(reply: ApiReply | null | undefined): RechargePackage[] {
-  if (!isOk(reply)) return []
-  return list(reply?.data).flatMap((row) => {
-    const r = record(row)
-    if (!r || (typeof r.id !== 'number' && typeof r.id !== 'string')) return []
+  return rowsOf('getRechargeRule', reply).flatMap((r) => {
+    if (typeof r.id !== 'number' && typeof r.id !== 'string') return []
     const name = text(r.name)
     const diff = Number(r.difference_money)
     return [

@@ -1,5 +1,6 @@
-import { list, number, record, text } from '@/app/api/read'
-import { isOk, type ApiReply } from '@/app/api/types'
+import { number, text } from '@/app/api/read'
+import { rowsOf } from '@/app/api/replies'
+import type { ApiReply } from '@/app/api/types'
 
 /** One filter tab of a goods item's evaluations, as the server supplies them. */
 export interface EvaluateTab {
@@ -11,10 +12,7 @@ export interface EvaluateTab {
 
 /** The tabs of a reply; a refusal or a reply without tabs gives none. */
 export function readTabs(reply: ApiReply | null | undefined): EvaluateTab[] {
-  if (!isOk(reply)) return []
-  return list(reply?.data, (row) => {
-    const r = record(row)
-    if (!r) return null
+  return rowsOf('postEvaluateType', reply).map((r) => {
     const n = number(r.num)
     return { code: text(r.code), name: text(r.name), count: n ? text(r.num).trim() || String(n) : '' }
   })

@@ -1,5 +1,6 @@
-import { isOk, type ApiReply } from '@/app/api/types'
+import type { ApiReply } from '@/app/api/types'
 import { isRecord, list, number, text } from '@/app/api/read'
+import { dataOf, type GoodsCardRow } from '@/app/api/replies'
 import type { Query } from '@/platform/screens'
 
 /**
@@ -51,7 +52,7 @@ export function refundTitle(query: Query): { text: string; key: boolean } {
 }
 
 /** The rebate of a row as text, or "" when it pays none. */
-export function rebateOf(row: Fields): string {
+export function rebateOf(row: GoodsCardRow): string {
   const v = text(row.buy_return)
   return v && number(v) > 0 ? v : ''
 }
@@ -106,8 +107,8 @@ export async function loadVipPage<T>(
   try {
     const res = await send(vipFields(page))
     s.answered = true
-    const d = res.data?.data
-    if (res.statusCode === 200 && isOk(res.data) && isRecord(d)) {
+    const d = dataOf('postGoodsLists', res.data)
+    if (res.statusCode === 200 && d) {
       if (page === 1) s.rows = []
       const got = list(d.data).filter(isRecord) as T[]
       s.rows = [...s.rows, ...got]

@@ -7,7 +7,6 @@ export default {
     综合: '综合',
     价格: '价格',
     新品: '新品',
-    回到顶部: '回到顶部',
     商品分类: '商品分类',
   },
   zhHant: {
@@ -17,7 +16,6 @@ export default {
     综合: '綜合',
     价格: '價格',
     新品: '新品',
-    回到顶部: '回到頂部',
   },
   en: {
     商品列表: 'Goods',
@@ -26,7 +24,6 @@ export default {
     综合: 'Overall',
     价格: 'Price',
     新品: 'New',
-    回到顶部: 'Back to top',
     商品分类: 'Commodity classification',
   },
 }

@@ -1,4 +1,5 @@
-import { isRecord, list, number, text, type Rec } from '@/app/api/read'
+import { isRecord, list, number, record, text } from '@/app/api/read'
+import type { FootprintDayRow, FootprintGoodsRow } from '@/app/api/replies'
 import type { PageAddress } from '@/app/router'
 
 /**
@@ -9,7 +10,7 @@ import type { PageAddress } from '@/app/router'
 export interface FootprintDay {
   key: string
   date: string
-  products: Rec[]
+  products: FootprintGoodsRow[]
 }
 
 /** The days of a `postFootprint` reply, in the order received, whether a list or a record by day. */
@@ -19,19 +20,20 @@ export function footprintDays(data: unknown): FootprintDay[] {
     : isRecord(data)
       ? Object.entries(data)
       : []
-  return entries.flatMap(([key, d]) =>
-    isRecord(d) ? [{ key, date: text(d.date), products: list(d.products).filter(isRecord) }] : [],
-  )
+  return entries.flatMap(([key, d]) => {
+    const day: FootprintDayRow | null = record(d)
+    return day ? [{ key, date: text(day.date), products: list(day.products).filter(isRecord) }] : []
+  })
 }
 
 export type DaySelection = Record<string, string[]>
 
-export const goodsKey = (p: Rec): string => text(p.id)
+export const goodsKey = (p: FootprintGoodsRow): string => text(p.id)
 
 export const emptySelection = (days: readonly FootprintDay[]): DaySelection =>
   Object.fromEntries(days.map((d) => [d.key, []]))
 
-export function toggleItem(sel: DaySelection, day: FootprintDay, p: Rec): DaySelection {
+export function toggleItem(sel: DaySelection, day: FootprintDay, p: FootprintGoodsRow): DaySelection {
   const mine = sel[day.key] ?? []
   const key = goodsKey(p)
   return { ...sel, [day.key]: mine.includes(key) ? mine.filter((k) => k !== key) : [...mine, key] }
@@ -67,7 +69,7 @@ export const deleteIds = (sel: DaySelection, days: readonly FootprintDay[]): str
  * Where a footprint opens: an ordinary goods item its detail with its variant (0 when none). A
  * points goods item has no detail page here; it opens the points exchange, where it is offered.
  */
-export function footprintTarget(p: Rec): PageAddress {
+export function footprintTarget(p: FootprintGoodsRow): PageAddress {
   if (number(p.is_integral) === 1) return '/pages/score/exchange'
   const sku = number(p.sku_price_id) || 0
   return `/pages/goods/detail?id=${encodeURIComponent(text(p.id))}&sku_price_id=${sku}`

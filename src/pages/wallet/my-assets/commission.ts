@@ -1,3 +1,5 @@
+import type { CommissionRow } from '@/app/api/replies'
+
 /** The two commission kinds, their states and the commission detail's date range. */
 
 export interface CommissionKind {
@@ -20,7 +22,7 @@ export const detailKind = (type: unknown): CommissionKind =>
 const STATES: Record<string, string> = { '-2': '已退回', '-1': '已取消', '0': '未结算', '1': '已结算' }
 
 /** The text of a commission state; an empty text or null counts as 0, a missing field or unknown value shows none. */
-export function commissionState(row: Record<string, unknown>): string {
+export function commissionState(row: CommissionRow): string {
   if (!('commission_reward_status' in row)) return ''
   const v = row.commission_reward_status
   return STATES[v === '' || v === null ? '0' : String(Number(v))] ?? ''

@@ -1,4 +1,5 @@
 import { isRecord, number, text, type Rec } from '@/app/api/read'
+import type { ReplyData } from '@/app/api/replies'
 
 /** The pay methods of the membership cashier, in their order; the names are fixed texts. */
 export type VipPayType = 'alipay' | 'wxpay' | 'balance'
@@ -55,10 +56,11 @@ export interface VipOrder {
 
 export function vipOrderOf(data: unknown, serial: string): VipOrder | null {
   if (!isRecord(data)) return null
-  const deadline = number(data.cancel_time)
+  const d: ReplyData['getOrderDetail'] = data
+  const deadline = number(d.cancel_time)
   return {
-    orderSn: text(data.order_sn).trim() || serial,
-    payableMoney: text(data.payable_money),
+    orderSn: text(d.order_sn).trim() || serial,
+    payableMoney: text(d.payable_money),
     cancelTime: deadline > 0 ? Math.floor(deadline) : 0,
   }
 }
