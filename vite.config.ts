@@ -71,9 +71,8 @@ function vantIconFont(): Plugin {
   }
 }
 
-/** The first page's screen and the i18n modules that start-up loads before anything shows. */
+/** The first page's screen and the base message tables, one of which start-up loads before anything shows. */
 const ENTRY_SCREEN = 'src/pages/tab/home/index.vue'
-const CATALOGUE_PARTS = ['src/app/i18n/tables.ts']
 const LANGUAGE_TABLES: Record<string, string> = {
   zh: 'src/messages/zh.ts',
   zhHant: 'src/messages/zhHant.ts',
@@ -83,7 +82,7 @@ const LANGUAGE_TABLES: Record<string, string> = {
 /**
  * Start-up needs the first page's chunk and the message tables, which the entry asks for only once it
  * has run. The page names them up front so that the browser fetches them while it still compiles the
- * entry: the first page's chunks and styles, the catalogue, and (chosen from the stored language by a
+ * entry: the first page's chunks and styles and (chosen from the stored language by a
  * small script) the one language table in use.
  */
 function entryPreloads(): Plugin {
@@ -111,7 +110,7 @@ function entryPreloads(): Plugin {
           js.push(file)
           for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
         }
-        for (const path of [ENTRY_SCREEN, ...CATALOGUE_PARTS]) {
+        for (const path of [ENTRY_SCREEN]) {
           const c = byModule(path)
           if (c) visit(c.fileName)
         }
@@ -219,6 +218,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'mock' ? 'dist-mock' : 'dist',
     target: 'es2020',
     reportCompressedSize: false,
+    // the tablets' browsers preload modules themselves; one without it just loads them a little later
+    modulePreload: { polyfill: false },
     manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173 },

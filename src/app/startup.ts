@@ -6,7 +6,7 @@ import { http } from './api/http'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
-import { loadCatalogue, normaliseLanguage } from './i18n'
+import { loadBaseTable, normaliseLanguage, pageTablesLoaded } from './i18n'
 import { installScreenServices } from './services/install'
 import { isPageAddress, router } from './router'
 import { setTabBarItem } from './tab-texts'
@@ -63,11 +63,12 @@ function whenIdle(fn: () => void): void {
 
 /**
  * After the first page has shown and its data has had time to arrive, the code that the first taps
- * need loads in the background, one piece per idle moment: the toast and dialog, then the other
- * tabs, so that their first use waits for no download.
+ * need loads in the background, one piece per idle moment: the other pages' message tables, the
+ * toast and dialog, then the other tabs, so that their first use waits for no download.
  */
 export function preloadTabsLater(delayMs = 1500): void {
   const rest: Array<() => Promise<unknown>> = [
+    pageTablesLoaded,
     preloadFeedback,
     ...tabBar.list
       .map((t) => t.path)
@@ -111,7 +112,7 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   })
   // the entry page's code loads while the message table does, not after it
   const entryCode = preloadPage(ENTRY_PAGE)
-  const table: Messages = await loadCatalogue(lang)
+  const table: Messages = await loadBaseTable(lang)
   setProcessI18n(table)
   await entryCode
   // the store and the launch steps come before the root, so that the first page's requests (which
