@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
@@ -33,12 +33,22 @@ function page(name: string) {
 }
 
 const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/three']
-const pages: PageConfig[] = names.map((n) => ({
-  path: n,
-  title: n === 'p/one' ? null : n,
-  flags: n.startsWith('tab/') ? ['C', 'T'] : [],
-  load: async () => page(n),
-}))
+// the code of p/slow arrives when a test lets it
+let slowArrives: () => void = () => undefined
+const pages: PageConfig[] = [
+  ...names.map((n) => ({
+    path: n,
+    title: n === 'p/one' ? null : n,
+    flags: n.startsWith('tab/') ? (['C', 'T'] as const) : [],
+    load: async () => page(n),
+  })),
+  {
+    path: 'p/slow',
+    title: 'Slow',
+    flags: [],
+    load: () => new Promise<Component>((resolve) => (slowArrives = () => resolve(page('p/slow')))),
+  },
+]
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -223,6 +233,18 @@ describe('a page opened by a tap', () => {
     expect(log).toEqual(['tab/b#2 hide'])
     await back
     expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
+  })
+
+  it('shows the frame of a page whose code is still on its way', async () => {
+    const opened = tap(() => navigateTo('/p/slow'))
+    await settle()
+    expect(visible()).toEqual(['p/slow'])
+    expect(host.find('[data-page="p/slow"] .platform-bar__title').text()).toBe('Slow')
+    expect(log).toEqual(['tab/a#1 hide'])
+    slowArrives()
+    await opened
+    expect(host.find('[data-page="p/slow"] .test-page').exists()).toBe(true)
+    expect(log).toEqual(['tab/a#1 hide', 'p/slow#2 load {}', 'p/slow#2 show'])
   })
 
   it('a back asked for while the page waits for its build comes after it, in the usual order', async () => {

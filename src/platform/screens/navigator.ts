@@ -204,11 +204,28 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
   return { config, query: parsed.query }
 }
 
-async function createEntry(config: PageConfig, query: Query, deferred = false): Promise<PageEntry> {
+async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
+  const entry = newEntry(config, query, LoadFailed)
+  await fillEntry(entry)
+  return entry
+}
+
+/**
+ * A page opened by a tap: its entry at once, showing its frame, with its code to follow (`filled`)
+ * and the page built after the frame has been painted. Any other opening waits for the code first.
+ */
+function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; filled: Promise<void> } {
+  const entry = newEntry(config, query, LoadFailed)
+  entry.built.value = false
+  return { entry, filled: fillEntry(entry) }
+}
+
+/** Puts the page's code into its entry and sends the page's early requests. */
+async function fillEntry(entry: PageEntry): Promise<void> {
   let page: LoadedPage
   let failed = false
   try {
-    page = await loadPage(config)
+    page = await loadPage(entry.config)
   } catch (err) {
     // the page's code did not arrive: the user gets a page that says so and can try again, and the
     // stack stays usable for every later tap
@@ -216,20 +233,17 @@ async function createEntry(config: PageConfig, query: Query, deferred = false): 
     page = { component: LoadFailed }
     failed = true
   }
-  const component = markRaw(page.component)
-  const entry = newEntry(config, query, component)
+  entry.component = markRaw(page.component)
   entry.failed = failed
-  entry.built.value = !deferred
-  if (page.prefetch) {
+  if (page.prefetch && !entry.unloaded) {
     // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
     try {
-      const early = runAsPage(entry, () => page.prefetch!({ ...query }))
+      const early = runAsPage(entry, () => page.prefetch!({ ...entry.query }))
       if (early instanceof Promise) entry.early = early.catch(() => undefined)
     } catch (err) {
       console.error(err)
     }
   }
-  return entry
 }
 
 function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
@@ -383,10 +397,12 @@ export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise
   return serial(async () => {
     const { config, query } = resolve('navigateTo', url)
     if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await createEntry(config, query, deferred)
+    const tapped = deferred ? tappedEntry(config, query) : null
+    const entry = tapped?.entry ?? (await createEntry(config, query))
     hide(topEntry())
     state.stack = [...state.stack, entry]
     changed()
+    await tapped?.filled
     await buildLater(entry, deferred)
   })
 }
@@ -398,7 +414,8 @@ export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
     const { config, query } = resolve('redirectTo', url)
     if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = await createEntry(config, query, deferred)
+    const tapped = deferred ? tappedEntry(config, query) : null
+    const entry = tapped?.entry ?? (await createEntry(config, query))
     const top = topEntry()
     if (top) {
       if (top.isTab) hide(top)
@@ -406,6 +423,7 @@ export function redirectTo(url: string): Promise<void> {
     }
     state.stack = [...state.stack.slice(0, -1), entry]
     changed()
+    await tapped?.filled
     await buildLater(entry, deferred)
   })
 }
@@ -441,7 +459,8 @@ export function switchTab(url: string): Promise<void> {
     const top = topEntry()
     if (top && top.isTab && top.path === path && state.stack.length === 1) return
     const existing = state.tabs.get(path)
-    const target = existing ?? (await createEntry(state.byPath.get(path)!, parsed.query, deferred))
+    const tapped = !existing && deferred ? tappedEntry(state.byPath.get(path)!, parsed.query) : null
+    const target = existing ?? tapped?.entry ?? (await createEntry(state.byPath.get(path)!, parsed.query))
     for (let i = state.stack.length - 1; i >= 0; i--) {
       const e = state.stack[i]
       if (!e.isTab) unload(e)
@@ -455,7 +474,10 @@ export function switchTab(url: string): Promise<void> {
     state.stack = [target]
     if (existing && !deferred) show(target)
     changed()
-    if (!existing) await buildLater(target, deferred)
+    if (!existing) {
+      await tapped?.filled
+      await buildLater(target, deferred)
+    }
     // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
     else if (deferred) {
       await new Promise<void>((resolve) => afterNextPaint(resolve))
@@ -470,7 +492,8 @@ export function reLaunch(url: string): Promise<void> {
   const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('reLaunch', url)
-    const entry = await createEntry(config, query, deferred)
+    const entry = await createEntry(config, query)
+    entry.built.value = !deferred
     for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
     for (const t of state.tabs.values()) unload(t)
     const tabs = new Map<string, PageEntry>()
