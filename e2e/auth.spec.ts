@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frameOf, openApp, useBrowser, waitForPage } from './harness'
+import { frameOf, openApp, shownCode, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
 
 const freshMobile = () =>
   '137' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
-
-/** The code the development display shows in its toast. */
-async function shownCode(page: Page, pattern: RegExp): Promise<string> {
-  const toast = page.locator('.app-toast').filter({ hasText: pattern }).last()
-  await toast.waitFor({ timeout: 5000 })
-  return pattern.exec((await toast.textContent()) ?? '')![1]
-}
 
 /** Nothing secret in the address or in storage. */
 async function expectNoSecret(page: Page, secrets: string[]) {

@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, frameOf, launchBrowser, openApp, visiblePage, waitForPage } from './harness'
+import { apiUrls } from '../src/app/api/urls'
+import {
+  baseUrl,
+  currentWord,
+  frameOf,
+  holdToRecord,
+  launchBrowser,
+  openApp,
+  playTwice,
+  runStudySteps as runSteps,
+  stepTitle as title,
+  visible,
+  visiblePage,
+  waitForPage,
+} from './harness'
 import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
 const TOKEN = 'demo-learner-token'
@@ -32,101 +46,6 @@ async function mockStudy(fields: Record<string, unknown>) {
 
 async function userRecord() {
   return ((await postAsLearner('/v1/6486f3c53f10f', {})) as { data: Record<string, unknown> }).data
-}
-
-const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
-
-async function title(page: Page) {
-  return (await visible(page, '.title-bar__title').textContent())?.trim() ?? ''
-}
-
-async function currentWord(page: Page): Promise<string> {
-  const t = (await visible(page, '[data-test=syllables]').textContent()) ?? ''
-  return t.replace(/\s+/g, '').toLowerCase()
-}
-
-/** Two plays of step 1's word sound, each waited for until it is counted. */
-async function playTwice(page: Page) {
-  for (let play = 1; play <= 2; play++) {
-    await visible(page, '.play-btn').click()
-    await page.waitForFunction(
-      (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
-      play,
-      { timeout: 8000 },
-    )
-  }
-}
-
-async function holdToRecord(page: Page, ms: number) {
-  const box = (await visible(page, '[data-test=record]').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(ms)
-  await page.mouse.up()
-}
-
-
-/** The step page's title, once it names the word `i` of `n`. */
-async function titleFor(page: Page, step: string, i: number): Promise<number> {
-  await page.waitForFunction(
-    ([s, n]) => {
-      const t = document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
-      return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
-    },
-    [step, i] as const,
-  )
-  const t = await title(page)
-  return Number(/\/(\d+)\)$/.exec(t)![1])
-}
-
-const partOfSpeech = /^[a-z]+\.\s*/i
-
-/**
- * Runs the four steps of the open study run, from step 1 to the completion screen: two plays of each
- * word, a take scored by the mock server, the right meaning after learning it on step 1, and the
- * spelling. `look` runs on every word of every step, before it is answered.
- */
-async function runSteps(page: Page, look: (step: number, word: string) => Promise<void> = async () => undefined) {
-  const words: string[] = []
-  const meanings = new Map<string, string>()
-  await waitForPage(page, 'pages/study/checkin/step1')
-  for (let i = 1, n = 1; i <= n; i++) {
-    n = await titleFor(page, '1', i)
-    const word = await currentWord(page)
-    words.push(word)
-    meanings.set(word, ((await visible(page, '.step1__meaning').textContent()) ?? '').trim().replace(partOfSpeech, ''))
-    await look(1, word)
-    await playTwice(page)
-    await visible(page, '[data-test=next]').click()
-  }
-  await waitForPage(page, 'pages/study/checkin/step2')
-  for (let i = 1; i <= words.length; i++) {
-    await titleFor(page, '2', i)
-    await look(2, words[i - 1])
-    await holdToRecord(page, 1200)
-    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
-    await visible(page, '[data-test=next]').click()
-  }
-  await waitForPage(page, 'pages/study/checkin/step3')
-  for (let i = 1; i <= words.length; i++) {
-    await titleFor(page, '3', i)
-    const word = words[i - 1]
-    await look(3, word)
-    const labels = await visible(page, '[data-test=choice]').allTextContents()
-    const right = labels.findIndex((l) => l.trim().endsWith(meanings.get(word)!))
-    expect(right).toBeGreaterThanOrEqual(0)
-    await visible(page, '[data-test=choice]').nth(right).click()
-    await visible(page, '[data-test=next]').click()
-  }
-  await waitForPage(page, 'pages/study/checkin/step4')
-  for (let i = 1; i <= words.length; i++) {
-    await titleFor(page, '4', i)
-    await look(4, words[i - 1])
-    for (const c of words[i - 1]) if (/[a-z]/.test(c)) await visible(page, `[data-key="${c}"]`).click()
-    expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
-  }
-  await waitForPage(page, 'pages/study/checkin/complete', 8000)
-  return words
 }
 
 describe('daily check-in', () => {
@@ -265,9 +184,14 @@ describe('daily check-in', () => {
     await visible(page, '[data-test=result]').click()
     await visible(page, '[data-test=record]').waitFor()
     // a press let go within 100 ms records nothing
+    let scored = 0
+    page.on('request', (r) => {
+      if (r.url().includes(apiUrls.postWordPronounce)) scored++
+    })
     await holdToRecord(page, 30)
-    await page.waitForTimeout(500)
-    expect(await visible(page, '[data-test=record-area]').getAttribute('data-state')).toBe('idle')
+    await expect.poll(() => visible(page, '[data-test=record-area]').getAttribute('data-state'), { timeout: 10_000 }).toBe('idle')
+    expect(await visible(page, '[data-test=record]').isVisible()).toBe(true)
+    expect(scored).toBe(0)
     await mockStudy({ result: 'pass' })
     await context.close()
   }, 90_000)

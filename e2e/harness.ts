@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 
 /** Chromium from CHROME_PATH, else the first on PATH. */
 export function chromiumPath(): string {
@@ -101,7 +101,8 @@ export async function openApp(
   const layer = opts.layer ?? {}
   await context.addInitScript(
     ([s, l]) => {
-      if (sessionStorage.getItem('__seeded')) return
+      // the app's own storage, seeded in the top window only (a sandboxed frame may not touch storage)
+      if (window !== window.top || sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, JSON.stringify(v))
       for (const [k, v] of Object.entries(l)) localStorage.setItem('platform:' + k, JSON.stringify(v))
@@ -162,4 +163,122 @@ export async function signIn(who: 'learner' | 'store' = 'learner'): Promise<stri
   const body = (await res.json()) as { token?: string }
   if (!body.token) throw new Error('mock sign-in failed')
   return body.token
+}
+
+/**
+ * The app started afresh on a page address, as a link from outside opens it: the address is set
+ * without a history step (the app takes one as the back button) and the page loads again, keeping
+ * what the app stored.
+ */
+export async function openByAddress(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => history.replaceState(null, '', location.pathname + '#/' + p), path)
+  await page.reload()
+  await waitForPage(page, path.split('?')[0])
+}
+
+/** The code the development display shows in its toast (`pattern`'s first group). */
+export async function shownCode(page: Page, pattern: RegExp): Promise<string> {
+  const toast = page.locator('.app-toast').filter({ hasText: pattern }).last()
+  await toast.waitFor({ timeout: 5000 })
+  return pattern.exec((await toast.textContent()) ?? '')![1]
+}
+
+// ---- the study steps ----
+
+/** Elements of the visible page. */
+export const visible = (page: Page, selector: string) => page.locator(`.page-frame:visible ${selector}`)
+
+/** The visible page's title-bar text. */
+export async function stepTitle(page: Page) {
+  return (await visible(page, '.title-bar__title').textContent())?.trim() ?? ''
+}
+
+/** The word of the visible study step, as its syllables spell it. */
+export async function currentWord(page: Page): Promise<string> {
+  const t = (await visible(page, '[data-test=syllables]').textContent()) ?? ''
+  return t.replace(/\s+/g, '').toLowerCase()
+}
+
+/** Two plays of step 1's word sound, each waited for until it is counted. */
+export async function playTwice(page: Page) {
+  for (let play = 1; play <= 2; play++) {
+    await visible(page, '.play-btn').click()
+    await page.waitForFunction(
+      (n) => document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent === `已朗读${n}/2次`,
+      play,
+      { timeout: 8000 },
+    )
+  }
+}
+
+/** Holds the record button for `ms`, as the learner speaks into the microphone, and lets go. */
+export async function holdToRecord(page: Page, ms: number) {
+  const box = (await visible(page, '[data-test=record]').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
+
+/** The step page's title, once it names the word `i` of `n`. */
+async function titleFor(page: Page, step: string, i: number): Promise<number> {
+  await page.waitForFunction(
+    ([s, n]) => {
+      const t = document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
+      return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
+    },
+    [step, i] as const,
+  )
+  const t = await stepTitle(page)
+  return Number(/\/(\d+)\)$/.exec(t)![1])
+}
+
+const partOfSpeech = /^[a-z]+\.\s*/i
+
+/**
+ * Runs the four steps of the open study run, from step 1 to the completion screen: two plays of each
+ * word, a take scored by the mock server, the right meaning after learning it on step 1, and the
+ * spelling. `look` runs on every word of every step, before it is answered.
+ */
+export async function runStudySteps(page: Page, look: (step: number, word: string) => Promise<void> = async () => undefined) {
+  const words: string[] = []
+  const meanings = new Map<string, string>()
+  await waitForPage(page, 'pages/study/checkin/step1')
+  for (let i = 1, n = 1; i <= n; i++) {
+    n = await titleFor(page, '1', i)
+    const word = await currentWord(page)
+    words.push(word)
+    meanings.set(word, ((await visible(page, '.step1__meaning').textContent()) ?? '').trim().replace(partOfSpeech, ''))
+    await look(1, word)
+    await playTwice(page)
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step2')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '2', i)
+    await look(2, words[i - 1])
+    await holdToRecord(page, 1200)
+    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step3')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '3', i)
+    const word = words[i - 1]
+    await look(3, word)
+    const labels = await visible(page, '[data-test=choice]').allTextContents()
+    const right = labels.findIndex((l) => l.trim().endsWith(meanings.get(word)!))
+    expect(right).toBeGreaterThanOrEqual(0)
+    await visible(page, '[data-test=choice]').nth(right).click()
+    await visible(page, '[data-test=next]').click()
+  }
+  await waitForPage(page, 'pages/study/checkin/step4')
+  for (let i = 1; i <= words.length; i++) {
+    await titleFor(page, '4', i)
+    await look(4, words[i - 1])
+    for (const c of words[i - 1]) if (/[a-z]/.test(c)) await visible(page, `[data-key="${c}"]`).click()
+    expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
+  }
+  await waitForPage(page, 'pages/study/checkin/complete', 8000)
+  return words
 }

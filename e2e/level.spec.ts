@@ -14,10 +14,18 @@ describe('level test', () => {
     const frame = frameOf(page, 'pages/login/leveltest-question')
     await frame.locator('.option').first().waitFor()
     // always the first option: wrong often enough to end in the first level or two
+    // the question in view: its place in the test and its text, or nothing once the report is up
+    const asked = () =>
+      page.evaluate(() => {
+        const f = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.style.display !== 'none')
+        if (f?.dataset.page !== 'pages/login/leveltest-question') return ''
+        const at = f.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow') ?? ''
+        return at + ' ' + (f.querySelector('.question')?.textContent ?? '')
+      })
     for (let i = 0; i < 60 && (await visiblePage(page)) === 'pages/login/leveltest-question'; i++) {
-      const first = frame.locator('.option').first()
-      if (await first.isVisible().catch(() => false)) await first.click({ timeout: 2000 }).catch(() => undefined)
-      await page.waitForTimeout(380)
+      const before = await asked()
+      await frame.locator('.option').first().click()
+      await expect.poll(asked, { timeout: 10_000 }).not.toBe(before)
     }
     await waitForPage(page, 'pages/login/leveltest-result')
     const report = frameOf(page, 'pages/login/leveltest-result')

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
-import { shopApi, newcomer as shopNewcomer, toastOf } from './shop'
+import { shopApi, newcomer as shopNewcomer, textbookToCentre, toastOf } from './shop'
 
 const browser = useBrowser()
 const TEXTBOOKS = 'pages/tab/textbook/index'
@@ -14,20 +13,6 @@ const api = (key: string, fields: Record<string, unknown> = {}, token = '') => s
 const newcomer = () => shopNewcomer('136')
 
 const toast = toastOf
-
-/** From the textbook tab, a non-member's first textbook leads through the dialog to the centre. */
-async function textbookToCentre(page: Page): Promise<void> {
-  await waitForPage(page, 'pages/tab/home/index')
-  await page.click(`[data-tab="${TEXTBOOKS}"]`)
-  await waitForPage(page, TEXTBOOKS)
-  await frameOf(page, TEXTBOOKS).locator('[data-test="textbook-btn"]').first().click()
-  const dialog = page.locator('.app-modal')
-  await dialog.getByRole('button', { name: '开通会员' }).click()
-  await waitForPage(page, CENTRE)
-  const centre = frameOf(page, CENTRE)
-  await expect.poll(() => centre.locator('[data-test="vip-status"]').textContent()).toBe('您未开通会员')
-  await expect.poll(() => centre.locator('[data-test="vip-card"]').count()).toBeGreaterThan(0)
-}
 
 describe('membership', () => {
   it('a non-member buys a card through the payment stand-in and opens the textbook right after', async () => {

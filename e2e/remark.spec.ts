@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, openByAddress, signIn, useBrowser, visiblePage, waitForPage } from './harness'
 
 const browser = useBrowser()
 const EVALUATE = 'pages/remark/remark'
@@ -16,13 +15,6 @@ async function api(token: string, path: string, fields: Record<string, unknown> 
   })
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-async function openPath(page: Page, path: string): Promise<void> {
-  // set the address without a history step (the app takes one as the back button)
-  await page.evaluate((p) => history.replaceState(null, '', location.pathname + '#/' + p), path)
-  await page.reload()
-  await waitForPage(page, path.split('?')[0])
 }
 
 const PNG = Buffer.from(
@@ -74,15 +66,15 @@ describe('order evaluation', () => {
       await page.getByText('评价成功').waitFor()
       await expect.poll(() => visiblePage(page)).not.toBe(EVALUATE)
 
-      await openPath(page, `${GOODS}?goods_id=${lines[0].goods_id}`)
+      await openByAddress(page, `${GOODS}?goods_id=${lines[0].goods_id}`)
       const goods = frameOf(page, GOODS).locator('[data-test="evaluation"]', { hasText: text })
       await goods.waitFor()
       expect(await goods.locator('[data-test="picture"]').count()).toBe(1)
 
-      await openPath(page, MINE)
+      await openByAddress(page, MINE)
       await frameOf(page, MINE).locator('[data-test="own-comment"]', { hasText: text }).waitFor()
 
-      await openPath(page, REVIEWS)
+      await openByAddress(page, REVIEWS)
       const reviews = frameOf(page, REVIEWS)
       await reviews.locator('[data-test="review-tab"]').nth(1).click()
       await reviews.locator('[data-test="review"]', { hasText: text }).waitFor()

@@ -1,28 +1,372 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
-import { PAGE_TABLE } from '../src/app/pages-table'
+import { baseUrl, launchBrowser, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
+import { shopApi } from './shop'
+import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
+import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
 /**
- * Every registered page, signed in and signed out, under each way the server can misbehave. A page
- * must show without an uncaught error or console error, must not print "undefined", "NaN", "null" or
- * "[object Object]", must not run hostile markup, and must still go back (or have gone back itself).
- * Each visit prints a line as it ends, so a long run shows how far it is.
+ * Every registered page, as the learner, as the store account and signed out, under each way the
+ * server can misbehave; the pages that read an order, a goods item, a coupon or another record from
+ * their address are opened once without it and once more with each real record of the account (from
+ * the mock server, under normal replies, before the visits). A page must show without an uncaught
+ * error or console error, must not print "undefined", "NaN", "null" or "[object Object]", must not
+ * run hostile markup, and must still go back (or have gone back itself). Each visit prints a line as
+ * it ends, so a long run shows how far it is.
  */
 const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows'] as const
 type Behaviour = (typeof BEHAVIOURS)[number]
+const ACCOUNTS = ['learner', 'store', 'signed out'] as const
+type Account = (typeof ACCOUNTS)[number]
+const TOKENS = { learner: 'demo-learner-token', store: 'demo-store-token' } as const
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
-const paths = PAGE_TABLE.map((p) => p[0])
 const isTab = (p: string) => p.startsWith('pages/tab/')
+
+// ---- the records the visits name ----
+
+type Rec = Record<string, unknown>
+type Fields = Record<string, string>
+const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+interface Order {
+  id: number
+  order_sn: string
+  status: number
+  items: Array<Rec & { id: number; order_express_id: number | ''; refund_status: number }>
+}
+
+/** What an account has on the server, each as the screens that open these pages hand it over. */
+interface Found {
+  goods: { id: string; sku: string }
+  commentedGoods: string
+  coupon: string
+  textbook: { id: string; name: string }
+  unit: { id: string; name: string }
+  help: string
+  notice: string
+  level: string
+  address: string
+  orders: Partial<Record<number, Order>>
+  cases: { open: string; done: string }
+  payPage: string
+  vipHandOver: Rec
+  vipUnpaid: string
+  vipPaid: string
+  withdrawal: { type: string; id: string }
+  storeCoupon: string
+  customer: string
+  statusRecord: Rec
+}
+
+const ORDER_STATES: Record<number, string> = {
+  0: 'unpaid',
+  1: 'paid',
+  2: 'shipped',
+  3: 'to evaluate',
+  4: 'completed',
+  5: 'in after-sale',
+  6: 'after-sale done',
+  [-1]: 'cancelled',
+  [-2]: 'closed',
+}
+
+interface WithIds {
+  page: PagePath
+  /** what the address names, for the printed line */
+  what: string
+  /** the query fields as the opener means them (it encodes each once), or null when the account has no such record */
+  fields: (f: Found) => Fields | null
+  /** storage the opener hands over along with the address */
+  storage?: (f: Found) => Rec | null
+}
+
+/** Fields that an opener may send empty; any other empty field means the account has no such record. */
+const MAY_BE_EMPTY = new Set(['activity_id'])
+
+function fieldsOf(w: WithIds, f: Found): Fields | null {
+  const fields = w.fields(f)
+  return fields && Object.entries(fields).every(([k, v]) => v !== '' || MAY_BE_EMPTY.has(k)) ? fields : null
+}
+
+const orderFields = (o: Order | undefined, more: (o: Order) => Fields = () => ({})) =>
+  o ? { order_sn: o.order_sn, order_id: s(o.id), ...more(o) } : null
+
+/** The pages that read records from their address, with the fields each reads. */
+const WITH_IDS: WithIds[] = [
+  { page: 'pages/goods/detail', what: 'goods', fields: (f) => ({ id: f.goods.id }) },
+  {
+    page: 'pages/goods/goods-comment/index',
+    what: 'commented goods',
+    fields: (f) => ({ goods_id: f.commentedGoods }),
+  },
+  { page: 'pages/remark/lists', what: 'commented goods', fields: (f) => ({ goods_id: f.commentedGoods }) },
+  ...(['pages/goods/order', 'pages/address/store-list/index'] as const).map((page): WithIds => ({
+    page,
+    what: 'buy now',
+    fields: (f) => ({
+      activity_id: '',
+      product_id: f.goods.id,
+      sku_price_id: f.goods.sku,
+      num: '1',
+      type: '1',
+    }),
+  })),
+  { page: 'pages/address/addedit', what: 'address', fields: (f) => ({ id: f.address }) },
+  { page: 'pages/coupon/detail', what: 'coupon', fields: (f) => ({ id: f.coupon }) },
+  {
+    page: 'pages/coupon/coupon-manage/issue',
+    what: "store's coupon",
+    fields: (f) => (f.storeCoupon ? { coupon_id: f.storeCoupon } : null),
+  },
+  {
+    page: 'pages/distribution/user-detail/index',
+    what: 'customer',
+    fields: (f) => (f.customer ? { user_id: f.customer } : null),
+  },
+  {
+    page: 'pages/member/vip/pay-vip/index',
+    what: 'membership order hand-over',
+    fields: (f) => ({ orderInfo: JSON.stringify(f.vipHandOver) }),
+  },
+  ...(['vipUnpaid', 'vipPaid'] as const).map((k): WithIds => ({
+    page: 'pages/member/vip/pay-vip-success/index',
+    what: k === 'vipPaid' ? 'paid membership order' : 'unpaid membership order',
+    fields: (f) => ({ order_sn: f[k], order_type: '16', pay_type: 'wxpay' }),
+  })),
+  ...Object.entries(ORDER_STATES).map(([status, name]): WithIds => ({
+    page: 'pages/order/detail',
+    what: name + ' order',
+    fields: (f) => orderFields(f.orders[Number(status)]),
+  })),
+  {
+    page: 'pages/order/payment',
+    what: 'unpaid order',
+    fields: (f) => orderFields(f.orders[0], () => ({ data_range: 'self' })),
+  },
+  {
+    page: 'pages/order/pay-webview',
+    what: 'pay page of the unpaid order',
+    fields: (f) => ({ path: f.payPage }),
+  },
+  ...[1, 4].map((status): WithIds => ({
+    page: 'pages/order/receipt',
+    what: ORDER_STATES[status] + ' order',
+    fields: (f) => orderFields(f.orders[status]),
+  })),
+  {
+    page: 'pages/order/logistics',
+    what: 'shipped order',
+    fields: (f) => orderFields(f.orders[2], (o) => ({ express_id: s(o.items[0].order_express_id) })),
+  },
+  {
+    page: 'pages/order/apply',
+    what: 'shipped order and line',
+    fields: (f) => orderFields(f.orders[2], (o) => ({ status: s(o.status) })),
+    storage: (f) => (f.orders[2] ? { REFUNDGOODSINFO: f.orders[2].items[0] } : null),
+  },
+  { page: 'pages/order/aftersale', what: 'open case', fields: (f) => ({ id: f.cases.open }) },
+  { page: 'pages/order/aftersale', what: 'finished case', fields: (f) => ({ id: f.cases.done }) },
+  { page: 'pages/remark/remark', what: 'order to evaluate', fields: (f) => orderFields(f.orders[3]) },
+  {
+    page: 'pages/wallet/withdraw-success/index',
+    what: 'withdrawal',
+    fields: (f) => ({ type: f.withdrawal.type, id: f.withdrawal.id }),
+  },
+  {
+    page: 'pages/login/check-status',
+    what: 'application record',
+    fields: (f) => ({ userInfo: JSON.stringify(f.statusRecord) }),
+  },
+  { page: 'pages/page/page', what: 'user agreement', fields: () => ({ id: '3' }) },
+  { page: 'pages/my/setting/help-detail/index', what: 'help entry', fields: (f) => ({ id: f.help }) },
+  {
+    page: 'pages/service-message/message/message-detail/index',
+    what: 'notice',
+    fields: (f) => ({ id: f.notice }),
+  },
+  {
+    page: 'pages/study/textbook/units',
+    what: 'textbook',
+    fields: (f) => ({ textbook_id: f.textbook.id, name: f.textbook.name }),
+  },
+  {
+    page: 'pages/study/textbook/words',
+    what: 'unit',
+    fields: (f) => ({ unit_id: f.unit.id, name: f.unit.name }),
+  },
+  { page: 'pages/login/leveltest-result', what: 'level', fields: (f) => ({ level_id: f.level }) },
+]
+
+async function api(token: string, key: string, fields: Rec = {}): Promise<Rec> {
+  const reply = await shopApi(token, key, fields)
+  if (reply.code !== 1) throw new Error(`${key}: ${reply.msg}`)
+  return reply.data as Rec
+}
+const rowsOf = (d: unknown): Rec[] => {
+  const r = Array.isArray(d) ? d : (d as Rec | null)?.data
+  return Array.isArray(r) ? (r as Rec[]) : []
+}
+
+/** The shared catalogue: the same for every account. */
+async function catalogue(token: string) {
+  const goodsRows = rowsOf(await api(token, 'postGoodsLists', { page: 1, list_rows: 50 }))
+  let goods: Found['goods'] | undefined
+  let commentedGoods = ''
+  for (const g of goodsRows) {
+    const detail = await api(token, 'postGoodsDetail', { id: g.id })
+    const sku = (detail.sku_data as Rec[]).find((k) => Number(k.stock) > 0)
+    if (!goods && sku) goods = { id: s(g.id), sku: s(sku.id) }
+    const comments = await api(token, 'postCommentList', { product_id: g.id, page: 1, list_rows: 1 })
+    if (!commentedGoods && rowsOf(comments).length) commentedGoods = s(g.id)
+  }
+  const grade = rowsOf(await api(token, 'postGradeCategoryList'))[0]
+  const book = rowsOf(
+    await api(token, 'postTextbookList', { category_id: grade.id, page: 1, list_rows: 10 }),
+  )[0]
+  const unit = rowsOf(
+    await api(token, 'postTextbookUnitList', { textbook_id: book.id, page: 1, list_rows: 10 }),
+  )[0]
+  return {
+    goods: goods!,
+    commentedGoods,
+    coupon: s(rowsOf(await api(token, 'postCouponLists', { page: 1, list_rows: 10 }))[0]?.id),
+    textbook: { id: s(book.id), name: s(book.name) },
+    unit: { id: s(unit.id), name: s(unit.unit_name) },
+    help: s(rowsOf(await api(token, 'getHelpList', { page: 1 }))[0]?.id),
+    notice: s(rowsOf(await api(token, 'postPlatfromMessage', { page: 1, list_rows: 10 }))[0]?.id),
+    level: s(rowsOf(await api(token, 'getLevelTestLevels'))[0]?.id),
+  }
+}
+
+/** The account's own records; what it lacks is made as its screens would (a membership order, a withdrawal, a store coupon). */
+async function ownRecords(token: string) {
+  const user = await api(token, 'getUserInfo')
+  const orders: Found['orders'] = {}
+  for (const o of (await api(token, '/__mock/shop', { action: 'orders' })) as unknown as Order[])
+    orders[o.status] ??= o
+  const cases = rowsOf(await api(token, 'getGoodsAfterSale', { page: 1, list_rows: 50 }))
+  const caseIn = (...states: number[]) =>
+    s(cases.find((c) => states.includes(Number(c.aftersale_status)))?.id)
+  const payPage = orders[0]
+    ? s((await api(token, 'getAntomPay', { order_sn: orders[0].order_sn, payment_type: 'card' })).web_url)
+    : ''
+
+  // membership orders: one handed to the cashier, one paid from the balance
+  const card = rowsOf(await api(token, 'vipCardList'))[0]
+  const handed = await api(token, 'addVipOrder', { vip_id: card.id })
+  const vipHandOver = {
+    order_sn: handed.order_sn,
+    payable_money: card.price,
+    vip_id: card.id,
+    vip_title: card.title,
+    cancel_time: handed.cancel_time,
+    goods_is_sale: 1,
+  }
+  const paid = s((await api(token, 'addVipOrder', { vip_id: card.id })).order_sn)
+  await api(token, 'postBalancePay', { order_sn: paid, pay_password: DEMO_PAY_PASSWORD })
+
+  // a withdrawal to a bound bank card
+  const { code } = await api(token, 'GetVerifyCode', { type: 6, mobile: user.mobile })
+  await api(token, 'postBindWithdrawAccount', {
+    account_type: 3,
+    true_name: 'Mary Smith',
+    bank_type: '工商银行',
+    account: '6222020200001234',
+    bank_name: '北京分行',
+    code,
+  })
+  const filed = await api(token, 'withdraw', {
+    account_type: 3,
+    money: '20',
+    pay_password: DEMO_PAY_PASSWORD,
+    request_key: 'robustness-' + s(user.id),
+  })
+
+  let storeCoupon = ''
+  if (Number(user.is_store) === 1) {
+    const end = new Date(Date.now() + 30 * 86400_000)
+    const day = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
+    const goods = rowsOf(
+      await api(token, 'postGoodsLists', { store_id: user.store_id, page: 1, list_rows: 10 }),
+    )
+    const made = await api(token, 'postCouponAdd', {
+      name: '店铺九折券',
+      product_ids: s(goods[0].id),
+      enough: '100.00',
+      amount: '9',
+      expired_time: day,
+    })
+    storeCoupon = s(made.id)
+  }
+  const customers = rowsOf(await api(token, 'postMyGroupLists', { page: 1, list_rows: 10, time: '' }))
+
+  // the application under review, as the account's own record holds it
+  const statusRecord = Object.fromEntries(
+    ['identity', 'user_nickname', 'region_name', 'area_name', 'email', 'mobile'].map((k) => [k, user[k]]),
+  )
+  return {
+    address: s(rowsOf(await api(token, 'postAddressLists'))[0]?.id),
+    orders,
+    cases: { open: caseIn(1, 2, 3), done: caseIn(4) },
+    payPage,
+    vipHandOver,
+    vipUnpaid: s(handed.order_sn),
+    vipPaid: paid,
+    withdrawal: { type: '3', id: s(filed.id) },
+    storeCoupon,
+    customer: s(customers[0]?.id),
+    statusRecord,
+  }
+}
+
+interface Visit {
+  path: string
+  /** the query fields as the opener means them */
+  fields?: Fields
+  storage?: Rec
+  label: string
+}
+
+const found: Partial<Record<Account, Found>> = {}
+
+function visitsOf(account: Account): Visit[] {
+  const f = found[account]!
+  const visits: Visit[] = PAGE_TABLE.map(([path]) => ({ path, label: path }))
+  for (const w of WITH_IDS) {
+    const fields = fieldsOf(w, f)
+    if (!fields) continue
+    const named = Object.entries(fields)
+      .map(([k, v]) => `${k}=${v.length > 24 ? v.slice(0, 21) + '...' : v}`)
+      .join('&')
+    visits.push({
+      path: w.page,
+      fields,
+      storage: w.storage?.(f) ?? undefined,
+      label: `${w.page}?${named} (${w.what})`,
+    })
+  }
+  return visits
+}
+
+/** The location-bar form of the address the opener builds: each field encoded once by the opener, once more by the location bar. */
+function hashOf(v: Visit): string {
+  const fields = Object.entries(v.fields ?? {}).map(
+    ([k, x]) => k + '=' + encodeURIComponent(encodeURIComponent(x)),
+  )
+  return '#/' + v.path + (fields.length ? '?' + fields.join('&') : '')
+}
+
+// ---- the visits ----
 
 const summary: Record<string, { passed: number; total: number }> = {}
 const browser = useBrowser()
 afterAll(() => {
   for (const b of BEHAVIOURS) {
-    const rows = Object.entries(summary).filter(([k]) => k.startsWith(b + ' '))
+    const rows = ACCOUNTS.map((a) => [a, summary[`${b} ${a}`]] as const).filter(([, r]) => r)
     const passed = rows.reduce((n, [, r]) => n + r.passed, 0)
     const total = rows.reduce((n, [, r]) => n + r.total, 0)
-    if (total) console.log(`robustness ${b.padEnd(9)} ${passed}/${total} page visits passed`)
+    const each = rows.map(([a, r]) => `${a} ${r.passed}/${r.total}`).join(', ')
+    if (total) console.log(`robustness ${b.padEnd(9)} ${passed}/${total} page visits passed (${each})`)
   }
 })
 
@@ -43,72 +387,152 @@ const hasLeft = (page: Page, path: string) =>
       () => false,
     )
 
-async function visit(page: Page, watch: PageWatch, path: string, behaviour: Behaviour): Promise<string[]> {
+/** Every hand-over key that a visit may put in the context's storage. */
+const HANDED_KEYS = ['REFUNDGOODSINFO']
+
+/**
+ * One visit: the visit's hand-over is stored (and the one before removed), the app of the visit before
+ * ends on a blank page, so that nothing of it (a timer, a navigation) reaches this one, and the app
+ * starts afresh at the visit's address.
+ */
+async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviour): Promise<string[]> {
   const problems: string[] = []
-  watch.errors.length = 0
-  await page.evaluate((p) => {
-    ;(window as unknown as { __pwned?: number }).__pwned = 0
-    location.hash = '#/' + p
-    location.reload()
-  }, path)
-  await page.waitForFunction(
-    () => document.querySelector('.page-frame') && !document.getElementById('splash'),
-    undefined,
-    { timeout: 15_000 },
-  )
-  // under slow replies the user leaves while they are still out; they must land harmlessly
-  if (behaviour === 'slow' && !isTab(path)) await page.goBack()
-  await watch.idle()
-  const seen = await page.evaluate(() => ({
-    text: document.body.innerText,
-    pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
-  }))
-  const bad = BAD_TEXT.exec(seen.text)
-  if (bad) problems.push(`shows "${bad[0]}"`)
-  if (seen.pwned) problems.push('ran hostile markup')
-  if (behaviour !== 'slow' && !isTab(path) && (await visiblePage(page)) === path) {
-    await page.goBack()
-    if (!(await hasLeft(page, path))) problems.push('cannot go back')
+  try {
+    // the visit before may have left the app
+    if (!page.url().startsWith(baseUrl() + '/')) await page.goto(baseUrl() + '/')
+    await page.evaluate(
+      ([set, clear]) => {
+        for (const k of clear) localStorage.removeItem('app:' + k)
+        for (const [k, x] of Object.entries(set)) localStorage.setItem('app:' + k, JSON.stringify(x))
+      },
+      [v.storage ?? {}, HANDED_KEYS] as const,
+    )
+    await page.goto('about:blank')
+    watch.errors.length = 0
+    await page.goto(baseUrl() + '/' + hashOf(v))
+    await page.waitForFunction(
+      () => document.querySelector('.page-frame') && !document.getElementById('splash'),
+      undefined,
+      { timeout: 15_000 },
+    )
+    // under slow replies the user leaves while they are still out; they must land harmlessly
+    if (behaviour === 'slow' && !isTab(v.path)) await page.goBack()
     await watch.idle()
-  }
-  const errors = watch.errors.filter((e) => behaviour === 'normal' || !e.includes('Failed to load resource'))
-  if (errors.length) problems.push(...errors.slice(0, 3))
-  if ((await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0)) && !seen.pwned) {
-    problems.push('ran hostile markup')
+    const seen = await page.evaluate(() => ({
+      text: document.body.innerText,
+      pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
+    }))
+    const bad = BAD_TEXT.exec(seen.text)
+    if (bad) problems.push(`shows "${bad[0]}"`)
+    if (seen.pwned) problems.push('ran hostile markup')
+    if (behaviour !== 'slow' && !isTab(v.path) && (await visiblePage(page)) === v.path) {
+      await page.goBack()
+      // a page that asks before it lets the user go (the cashier while its order can be paid) is left
+      // through its own leave button
+      let left = await hasLeft(page, v.path)
+      const leave = page.locator('.page-frame:visible [role="alertdialog"] [data-test="leave-confirm"]')
+      if (!left && (await leave.count())) {
+        await leave.click()
+        left = await hasLeft(page, v.path)
+      }
+      if (!left) problems.push('cannot go back')
+      await watch.idle()
+    }
+    const errors = watch.errors.filter(
+      (e) => behaviour === 'normal' || !e.includes('Failed to load resource'),
+    )
+    if (errors.length) problems.push(...errors.slice(0, 3))
+    if (
+      (await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0)) &&
+      !seen.pwned
+    ) {
+      problems.push('ran hostile markup')
+    }
+  } catch (e) {
+    problems.push(`${(e as Error).message.split('\n')[0]} (at ${page.url()})`)
   }
   return problems
 }
 
 describe('every page under every server behaviour', () => {
-  for (const behaviour of BEHAVIOURS) {
-    // slow replies keep each visit waiting, so those visits are spread over more browser contexts
-    const parts = behaviour === 'slow' ? 3 : 1
-    for (const signedIn of [true, false])
-      for (let part = 0; part < parts; part++) {
-        const label = `${behaviour} ${signedIn ? 'signed in' : 'signed out'}${parts > 1 ? ` (${part + 1}/${parts})` : ''}`
-        const mine = paths.filter((_, i) => i % parts === part)
-        it.concurrent(label, { timeout: 900_000 }, async () => {
-          const { context, page, watch } = await openApp(browser(), {
-            storage: signedIn ? { vuex_token: 'demo-learner-token' } : {},
+  beforeAll(async () => {
+    // a fresh shop: orders in every status for both demo accounts, none closed by time yet
+    await api(TOKENS.learner, '/__mock/shop', { action: 'reset' })
+    const shared = await catalogue(TOKENS.learner)
+    const learner = { ...shared, ...(await ownRecords(TOKENS.learner)) }
+    const store = { ...shared, ...(await ownRecords(TOKENS.store)) }
+    // signed out, the learner's links are opened: the records are real, the pages must not show them
+    Object.assign(found, { learner, store, 'signed out': learner })
+    for (const [a, f] of [
+      ['learner', learner],
+      ['store', store],
+    ] as const)
+      for (const w of WITH_IDS)
+        if (!fieldsOf(w, f))
+          process.stdout.write(
+            `robustness ${a}: no record for ${w.page} (${w.what}); visited without one only\n`,
+          )
+    // each record is named for one account at least
+    const unnamed = WITH_IDS.filter((w) => !fieldsOf(w, learner) && !fieldsOf(w, store))
+    expect(unnamed.map((w) => `${w.page} (${w.what})`)).toEqual([])
+  }, 120_000)
+
+  it('shows the pay page of a real unpaid order inside the pay web page', async () => {
+    const f = found.learner!
+    const { context, page } = await openApp(browser(), {
+      path: `/pages/order/pay-webview?path=${encodeURIComponent(f.payPage)}`,
+      storage: { vuex_token: TOKENS.learner },
+    })
+    try {
+      const serial = page.frameLocator('iframe[data-test="web-frame"]').locator('[data-test="order-sn"]')
+      await serial.waitFor()
+      expect(await serial.textContent()).toBe(f.orders[0]!.order_sn)
+    } finally {
+      await context.close()
+    }
+  })
+
+  // slow replies keep each visit waiting, so those visits are spread over more pages at once
+  const lanesOf = (b: Behaviour) => (b === 'slow' ? 4 : 2)
+  const order = [...BEHAVIOURS].sort((a, b) => lanesOf(b) - lanesOf(a))
+  for (const behaviour of order)
+    for (const account of ACCOUNTS) {
+      const label = `${behaviour} ${account}`
+      it.concurrent(label, { timeout: 900_000 }, async () => {
+        const visits = visitsOf(account)
+        const failures: string[] = []
+        let passed = 0
+        let next = 0
+        let done = 0
+        const lane = async () => {
+          const { context, page, watch } = await openApp(own, {
+            storage: account === 'signed out' ? {} : { vuex_token: TOKENS[account] },
           })
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
-          const failures: string[] = []
-          let passed = 0
-          for (const [i, path] of mine.entries()) {
-            const problems = await visit(page, watch, path, behaviour).catch((e: Error) => [
-              e.message.split('\n')[0],
-            ])
-            if (problems.length) failures.push(`${path}: ${problems.join(' | ')}`)
-            else passed++
-            const outcome = problems.length
-              ? 'FAILED ' + problems.map((x) => x.split('\n')[0]).join(' | ')
-              : 'ok'
-            process.stdout.write(`robustness ${label} ${i + 1}/${mine.length} ${path} ${outcome}\n`)
+          try {
+            while (next < visits.length) {
+              const v = visits[next++]
+              const problems = await visit(page, watch, v, behaviour)
+              if (problems.length) failures.push(`${v.label}: ${problems.join(' | ')}`)
+              else passed++
+              const outcome = problems.length
+                ? 'FAILED ' + problems.map((x) => x.split('\n')[0]).join(' | ')
+                : 'ok'
+              process.stdout.write(`robustness ${label} ${++done}/${visits.length} ${v.label} ${outcome}\n`)
+            }
+          } finally {
+            await context.close()
           }
-          summary[label] = { passed, total: mine.length }
-          await context.close()
-          expect(failures).toEqual([])
-        })
-      }
-  }
+        }
+        // a browser of its own: one browser's main process serving every page at once is the bottleneck
+        const own = await launchBrowser()
+        try {
+          await Promise.all(Array.from({ length: lanesOf(behaviour) }, lane))
+        } finally {
+          await own.close()
+        }
+        summary[label] = { passed, total: visits.length }
+        expect(failures).toEqual([])
+      })
+    }
 })

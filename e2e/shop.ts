@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { baseUrl } from './harness'
+import { expect } from 'vitest'
+import { baseUrl, frameOf, waitForPage } from './harness'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply<D = any> = { code: number; msg: string; data: D }
@@ -39,3 +40,19 @@ export async function newcomer(prefix: string): Promise<string> {
 /** The first notice showing `text`. */
 export const toastOf = (page: Page, text: string) =>
   page.locator('.app-toast').filter({ hasText: text }).first()
+
+/** From the home tab, a non-member's first textbook leads through the dialog to the membership centre. */
+export async function textbookToCentre(page: Page): Promise<void> {
+  const textbooks = 'pages/tab/textbook/index'
+  const centre = 'pages/member/vip/vip/index'
+  await waitForPage(page, 'pages/tab/home/index')
+  await page.click(`[data-tab="${textbooks}"]`)
+  await waitForPage(page, textbooks)
+  await frameOf(page, textbooks).locator('[data-test="textbook-btn"]').first().click()
+  const dialog = page.locator('.app-modal')
+  await dialog.getByRole('button', { name: '开通会员' }).click()
+  await waitForPage(page, centre)
+  const screen = frameOf(page, centre)
+  await expect.poll(() => screen.locator('[data-test="vip-status"]').textContent()).toBe('您未开通会员')
+  await expect.poll(() => screen.locator('[data-test="vip-card"]').count()).toBeGreaterThan(0)
+}

@@ -3,7 +3,8 @@ import { asUser, resetShop } from '.'
 import { finishAfterSale, ordersOf, ownOrder, shipOrder } from './orders'
 import type { OrderStatus } from './types'
 import { orderRecord } from './views'
-import { now } from './state'
+import { now, refuse } from './state'
+import { PICKUP_STORES } from './stores'
 import {
   afterSaleRecord,
   isAfterSaleMove,
@@ -20,7 +21,9 @@ import {
  * order, `expire` moves an unpaid order's deadline to now (the next read closes it), and
  * `refund` settles the after-sale case of the line `order_item_id`. `{action: 'aftersale', id, move}`
  * plays the seller on the signed-in user's case `id`: `move` is `next` (the default: the step that
- * follows), `accept`, `complete`, `refuse` or `cancel`.
+ * follows), `accept`, `complete`, `refuse` or `cancel`. `{action: 'bind', store_id?}` puts the
+ * signed-in user under a store (the first when none is named), as the staff do: the app's own binding
+ * page records nothing, so a new account could not otherwise place a goods order.
  */
 export const commerceHandlers: HandlerTable = {
   '/__mock/shop': (req) => {
@@ -45,6 +48,15 @@ export const commerceHandlers: HandlerTable = {
       return asUser(req, (user) =>
         ok(afterSaleRecord(moveAfterSale(ownAfterSale(user.id, req.fields.id), move))),
       )
+    }
+    if (action === 'bind') {
+      return asUser(req, (user) => {
+        const asked =
+          req.fields.store_id === undefined ? String(PICKUP_STORES[0].id) : text(req.fields.store_id)
+        const store = PICKUP_STORES.find((s) => String(s.id) === asked) ?? refuse('门店不存在')
+        user.store_id = store.id
+        return ok({ store_id: store.id, store_name: store.name })
+      })
     }
     if (!['ship', 'expire', 'refund'].includes(action)) return fail('unknown action')
     return asUser(req, (user) => {

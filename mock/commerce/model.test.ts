@@ -399,6 +399,26 @@ describe('through the endpoints', () => {
     expect((await call('postTextbookUnitList', unit, 'demo-store-token')).code).toBe(0)
   })
 
+  it('binds a new account to a store as the staff do, which its user record then shows', async () => {
+    const mobile = '13312340000'
+    const sent = (await call('getSmsSend', { type: 3, mobile }, '')) as { data: { code: string } }
+    const login = (await call('postMobilelogin', { mobile, code: sent.data.code, type: 3 }, '')) as {
+      data: { userinfo: { token: string; store_id?: unknown } }
+    }
+    const token = login.data.userinfo.token
+    expect(Number(login.data.userinfo.store_id ?? 0)).toBe(0)
+    expect(await call('/__mock/shop', { action: 'bind', store_id: 99 }, token)).toMatchObject({
+      code: 0,
+      msg: '门店不存在',
+    })
+    expect((await call('/__mock/shop', { action: 'bind' }, token)).data).toMatchObject({ store_id: 1 })
+    expect((await call('getUserInfo', {}, token)).data).toMatchObject({ mobile, store_id: 1 })
+    expect((await call('/__mock/shop', { action: 'bind', store_id: '2' }, token)).data).toMatchObject({
+      store_id: 2,
+    })
+    expect(await call('/__mock/shop', { action: 'bind' }, '')).toMatchObject({ code: 0 })
+  })
+
   it("closes an order whose deadline the shop control moves, and refuses another user's order", async () => {
     const stock = pencils()
     const o = createOrder(LEARNER, { goods_list: list([108, 2]), address_id: homeOf(LEARNER) })

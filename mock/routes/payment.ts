@@ -120,10 +120,11 @@ export const paymentHandlers: HandlerTable = {
 
 const PAGE_HEADERS = {
   'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
   'referrer-policy': 'no-referrer',
   'cache-control': 'no-store',
-  'x-frame-options': 'DENY',
+  // the app's own pay web page shows it in a frame; no other site may
+  'x-frame-options': 'SAMEORIGIN',
 }
 
 function page(c: Context, title: string, body: string, status: 200 | 404 | 409 = 200) {

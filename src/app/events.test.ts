@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   PageHost,
@@ -11,6 +11,7 @@ import {
   type PageConfig,
 } from '@/platform/screens'
 import { resetNavigator } from '@/platform/screens/navigator'
+import { settle } from '@/test/screen-host'
 import { $emit, $off, $on, resetPageEvents, usePageEvents } from './events'
 
 const heard: string[] = []
@@ -39,13 +40,6 @@ const pages: PageConfig[] = [
   { path: 'p/safety', title: 's', flags: [], load: async () => listener('safety') },
   { path: 'p/other', title: 'o', flags: [], load: async () => listener('other') },
 ]
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
-  }
-}
 
 let host: VueWrapper
 beforeEach(async () => {

@@ -35,6 +35,17 @@ export function prepareCanvas(
   return ctx
 }
 
+/** The canvas as a PNG; null when it may not be read (a picture from elsewhere taints it). */
+export function canvasPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise<Blob | null>((resolve) => {
+    try {
+      canvas.toBlob(resolve, 'image/png')
+    } catch {
+      resolve(null)
+    }
+  })
+}
+
 /**
  * Calls back when the element's size changes (and when the pixel ratio changes, e.g. the window moves
  * to another screen or the page is zoomed). Returns the function that stops watching.

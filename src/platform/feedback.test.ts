@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { hideLoading, hideToast, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './screens/browser'
-import PageHost from './screens/PageHost.vue'
-import { contentMask, declareApp, navigateBack, navigateTo, reLaunch, resetNavigator, topEntry } from './screens/navigator'
+import { contentMask, navigateBack, navigateTo, resetNavigator, topEntry } from './screens/navigator'
+import { mountHostApp } from '@/test/host-app'
 import { onLoad } from './screens/lifecycle'
 
 async function settle(): Promise<void> {
@@ -72,19 +71,7 @@ describe('loading mask', () => {
         return () => h('div', 'waiting')
       },
     })
-    const Plain = defineComponent({ setup: () => () => h('div', 'plain') })
-    declareApp({
-      pages: [
-        { path: 'tab/a', title: 'A', flags: ['T'], load: async () => Plain },
-        { path: 'p/wait', title: 'Wait', flags: [], load: async () => Waiting },
-      ],
-      tabs: [{ path: 'tab/a', text: 'A', icon: '', selectedIcon: '' }],
-      entry: 'tab/a',
-      defaultTitle: 'D',
-      colors: { text: '#666', selected: '#000', background: '#fff' },
-    })
-    const host = mount(PageHost, { attachTo: document.body })
-    await reLaunch('/tab/a')
+    const host = await mountHostApp({ 'p/wait': Waiting })
     await navigateTo('/p/wait')
     await settle()
     const frame = host.find('[data-page="p/wait"]')

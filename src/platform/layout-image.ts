@@ -4,6 +4,7 @@
  * result exports as a full-quality PNG file (a local blob: path, like every picture of the layer).
  */
 import { keepLocalFile } from './camera'
+import { canvasPng } from './canvas'
 
 export interface TextNode {
   kind: 'text'
@@ -250,14 +251,7 @@ export function drawLayout(canvas: HTMLCanvasElement, tree: BoxNode, scale = 2):
     scale,
     async toPng() {
       await done
-      const blob = await new Promise<Blob | null>((resolve, reject) => {
-        try {
-          canvas.toBlob(resolve, 'image/png')
-        } catch (e) {
-          // a picture that does not allow reading taints the canvas
-          reject(e instanceof Error ? e : new Error(String(e)))
-        }
-      }).catch(() => null)
+      const blob = await canvasPng(canvas)
       if (!blob) throw new Error('canvasToTempFilePath:fail export refused')
       return { path: keepLocalFile(blob, 'receipt.png'), width: canvas.width, height: canvas.height }
     },

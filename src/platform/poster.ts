@@ -3,6 +3,7 @@
  * result is a local file (a blob: address) like every other picture the layer hands out.
  */
 import { keepLocalFile } from './camera'
+import { canvasPng } from './canvas'
 
 export interface PosterContent {
   /** Heading across the top. */
@@ -138,14 +139,7 @@ export async function drawPoster(content: PosterContent, scale = 2): Promise<Pos
     }
   }
 
-  const blob = await new Promise<Blob | null>((resolve, reject) => {
-    try {
-      canvas.toBlob(resolve, 'image/png')
-    } catch (e) {
-      // a picture that does not allow reading taints the canvas
-      reject(e instanceof Error ? e : new Error(String(e)))
-    }
-  }).catch(() => null)
+  const blob = await canvasPng(canvas)
   if (!blob) throw new Error('drawPoster:fail export refused')
   return { path: keepLocalFile(blob, 'poster.png'), blob, width: WIDTH * scale, height: HEIGHT * scale }
 }

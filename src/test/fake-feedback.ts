@@ -7,15 +7,20 @@ export const feedback = {
   toasts: [] as string[],
   modals: [] as string[],
   confirm: true,
-  /** Whether the loading mask is up. */
+  /** Whether the loading mask is up, and how many times it was put up. */
   loading: false,
+  loadingShown: 0,
 }
+
+/** The last toast shown. */
+export const lastToast = (): string | undefined => feedback.toasts.at(-1)
 
 export function resetFeedback(): void {
   feedback.toasts.length = 0
   feedback.modals.length = 0
   feedback.confirm = true
   feedback.loading = false
+  feedback.loadingShown = 0
 }
 
 export function showToast(o: { title: string } | string): void {
@@ -29,6 +34,7 @@ export const showActionSheet = () => Promise.reject(new Error('cancel'))
 export const hideToast = () => undefined
 export const showLoading = () => {
   feedback.loading = true
+  feedback.loadingShown++
 }
 export const hideLoading = () => {
   feedback.loading = false

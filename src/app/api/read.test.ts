@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '../config'
-import { isRecord, list, listIn, number, picture, record, text } from './read'
+import { isRecord, list, listIn, number, picture, record, text, userPicture } from './read'
 import { dataOf } from './replies'
 
 describe('reply readers', () => {
@@ -76,6 +76,19 @@ describe('reply readers', () => {
     [{ url: 'a.png' }, ''],
   ])('picture(%j) is %j', (v, expected) => {
     expect(picture(v)).toBe(expected)
+  })
+
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['/xcx/image/avatar/a.png', 'http://srv/xcx/image/avatar/a.png'],
+    ['blob:http://app/1234', 'blob:http://app/1234'],
+    ['javascript:alert(1)', ''],
+    ['//evil.example/a.png', ''],
+    ['uploads/a.png', ''],
+    ['', ''],
+    [null, ''],
+  ])('userPicture(%j) is %j', (v, expected) => {
+    expect(userPicture(v, 'http://srv')).toBe(expected)
   })
 })
 

@@ -55,6 +55,18 @@ export function picture(v: unknown): string {
 }
 
 /**
+ * A picture address that a user set (an avatar), held to a stricter rule than `picture`: a full
+ * http(s), blob or data:image address as it is, a server path ("/...") under `base`; anything else
+ * (another scheme, a host-relative "//" or a bare path) shows no picture.
+ */
+export function userPicture(v: unknown, base = BASE_URL): string {
+  const a = text(v).trim()
+  if (!a || a.startsWith('//')) return ''
+  if (/^(https?:|blob:|data:image\/)/i.test(a)) return a
+  return a.startsWith('/') ? base + a : ''
+}
+
+/**
  * The rows of a reply that comes in more than one shape: the data itself when it is a list, else the
  * first of `keys` that is present, as a list or as a page of rows under its `data`.
  */

@@ -44,6 +44,9 @@ export type UserRecord = Loose<
   | 'user_money'
 >
 
+/** A sign-in reply (password, code or register): the user record with its token under `userinfo`. */
+export type LoginReply = Loose<'userinfo'>
+
 /** A goods item of the goods detail (the popup reads the same record). */
 export type GoodsData = Loose<
   | 'id'
@@ -163,6 +166,23 @@ export interface ReplyData {
   addVipOrder: Loose<'order_sn' | 'cancel_time'>
   getOrderDetail: Loose<'order_sn' | 'payable_money' | 'cancel_time'>
   getOrderInfo: Loose<'pay_type' | 'pay_time'>
+
+  // sign-in, account, settings and word study
+  postAccountLogin: LoginReply
+  postMobilelogin: LoginReply
+  postUserRegister: LoginReply
+  postImgCode: Loose<'img' | 'key'>
+  getSmsSend: Loose<'code'>
+  GetVerifyCode: Loose<'code'>
+  postGetUserInfo: UserRecord
+  inviteFriendCode: Loose<'code_url'>
+  isSetPay: Loose<'falg'>
+  postCancelInfo: Loose<'status'>
+  cancelAccount: Loose<'name'>[]
+  postOperationGetColumn: Loose<'content'>
+  getLevelTestLevels: Loose<'id' | 'level_name'>[]
+  getLevelTestDetail: Loose<'level_name' | 'level_intro'>
+  postStudyRecord: Loose<'give_points'>
 }
 
 // ---- the wallet and referral screens ----

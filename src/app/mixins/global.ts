@@ -9,7 +9,6 @@ import {
   goPage,
   message,
   route,
-  router,
   setNavigationBarTitle,
   test,
   toast,
@@ -74,7 +73,6 @@ export interface GlobalMembers extends VuexMembers {
   $util: typeof util
   $tool: typeof Tool
   $message: typeof message
-  $urouter: typeof router
 }
 
 /** What every screen has as members: `const { goPage, backPage, i18n } = globalMixin()`. */
@@ -103,6 +101,5 @@ export function globalMixin(): GlobalMembers {
     $util: util,
     $tool: Tool,
     $message: message,
-    $urouter: router,
   }
 }

@@ -1,3 +1,4 @@
+import { record } from '../api/read'
 import { http } from '../api/http'
 import { useAppStore } from '../store'
 import { toast, vuex } from '../services'
@@ -49,7 +50,7 @@ export function loginfunc() {
     }
     if (!reply || !reply.code || reply.code == 0)
       return toast(typeof reply?.msg === 'string' ? reply.msg : '')
-    const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as ThirdLoginReply
+    const data: ThirdLoginReply = record(reply.data) ?? {}
     const user = data.user && typeof data.user === 'object' ? data.user : null
     if (user) {
       // a user record without its token would sign nobody in: report it instead of pretending

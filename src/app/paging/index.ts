@@ -1,6 +1,7 @@
 import { computed, isRef, onMounted, ref, type Ref } from 'vue'
 import { http } from '../api/http'
 import { isOk, type ApiReply, type Fields } from '../api/types'
+import { isRecord } from '../api/read'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/screens'
 import { createPager, type Pager, type Ticket } from './pager'
 
@@ -49,8 +50,7 @@ function read<V>(v: V | Ref<V> | (() => V)): V {
 export function rowsOf<T>(reply: ApiReply | null | undefined): T[] {
   const d = reply?.data as unknown
   if (Array.isArray(d)) return d as T[]
-  if (d && typeof d === 'object' && Array.isArray((d as { data?: unknown }).data))
-    return (d as { data: T[] }).data
+  if (isRecord(d) && Array.isArray(d.data)) return d.data as T[]
   return []
 }
 

@@ -2,13 +2,11 @@ import type { App } from 'vue'
 import { SERVICE_IMAGE_URL } from '../config'
 import { filters } from '../filters'
 import { message, Tool } from '../feedback'
-import { router } from '../router'
 import { util } from './util'
 
 /** Makes the screen services and the display filters reachable from every template. */
 export function installScreenServices(app: App): void {
   const g = app.config.globalProperties as Record<string, unknown>
-  g.$urouter = router
   g.$util = util
   g.$tool = Tool
   g.$message = message
@@ -19,7 +17,6 @@ export function installScreenServices(app: App): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $urouter: typeof router
     $util: typeof util
     $tool: typeof Tool
     $message: typeof message

@@ -1,3 +1,5 @@
+import { text } from '../api/read'
+
 /**
  * Field checks. They never fail: a value they do not accept gives false.
  *
@@ -10,13 +12,7 @@ const PHONE = /^(?:1[3-9]\d{9}|[4-9]\d{7}|09\d{8})$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
 
-function asText(value: unknown): string {
-  return typeof value === 'string'
-    ? value.trim()
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
+const asText = (value: unknown): string => text(value).trim()
 
 export function isMobile(value: unknown): boolean {
   return PHONE.test(asText(value))

@@ -3,6 +3,8 @@ import { computed, ref, watch } from 'vue'
 import { http } from '../api/http'
 import { apiUrls } from '../api/urls'
 import { isOk } from '../api/types'
+import { isRecord } from '../api/read'
+import { dataOf } from '../api/replies'
 import { LANGUAGE_CURRENCY_MAP, type LanguageCode } from '../config'
 import { setProcessToken, setProcessUserInfo } from '../globals'
 import { LANGUAGE_TYPE_KEY, USER_INFO_KEY, VUEX_HISTORY_KEYWORD_KEY, VUEX_TOKEN_KEY } from '../storage-keys'
@@ -28,10 +30,6 @@ export function initialVuex() {
 }
 export type VuexKeys = ReturnType<typeof initialVuex>
 export type VuexKey = keyof VuexKeys
-
-function isRecord(v: unknown): v is AnyRecord {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The user record as the app keeps it: the token lives in one place only, the login token. */
 function withoutToken(record: AnyRecord): UserInfo {
@@ -206,6 +204,21 @@ export const useAppStore = defineStore('AppStore', () => {
   }
 
   /**
+   * Asks for the user record again and merges it in; signed out nothing is asked. A refused or failed
+   * refresh leaves the record as it was. It never rejects.
+   */
+  async function refreshUserInfo(): Promise<void> {
+    if (!vuex_token.value) return
+    try {
+      const res = await http.post(apiUrls.getUserInfo)
+      const record = dataOf('getUserInfo', res.data)
+      if (record) updateUserInfo(record)
+    } catch {
+      // the record stays as it was; the next refresh tries again
+    }
+  }
+
+  /**
    * The store-key setter. Setting `vuex_token` sets the one login token; emptying it signs out, so
    * that no user record outlives its token.
    */
@@ -237,6 +250,7 @@ export const useAppStore = defineStore('AppStore', () => {
     markNeedRefreshHome,
     updateUserLocation,
     getCartList,
+    refreshUserInfo,
     setVuex,
     /** The same setter under the name screens know it by. */
     vuex: setVuex,

@@ -1,3 +1,6 @@
+import { text } from '@/app/api/read'
+import type { ReplyData } from '@/app/api/replies'
+
 /** What the picture captcha accepts from the server, and the order in which pictures arrive. */
 
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp|svg\+xml)(?:;[a-z0-9=._+-]+)*;base64,[a-z0-9+/=\s]+$/i
@@ -30,9 +33,9 @@ export function applyCaptchaReply(state: CaptchaState, reply: { data?: unknown }
   if (!isLatest || !reply) return false
   const data = reply.data
   if (!data || typeof data !== 'object') return false
-  const d = data as Record<string, unknown>
+  const d = data as ReplyData['postImgCode']
   state.picture = safeCaptchaImage(d.img)
-  state.key = typeof d.key === 'string' || typeof d.key === 'number' ? String(d.key) : ''
+  state.key = text(d.key)
   state.code = ''
   return true
 }

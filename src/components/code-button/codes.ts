@@ -4,7 +4,8 @@ import { isOk, type Fields } from '@/app/api/types'
 import { IS_DEV } from '@/app/globals'
 import { toast } from '@/app/feedback'
 import { t } from '@/app/i18n'
-import { text as textOf } from '@/app/api/read'
+import { record, text as textOf } from '@/app/api/read'
+import type { ReplyData } from '@/app/api/replies'
 
 /** Why a code is wanted, sent as `type` to `getSmsSend` (the destination is typed in). */
 export const SMS_CODE_TYPE = {
@@ -37,7 +38,7 @@ async function ask(path: string, fields: Fields): Promise<CodeOutcome> {
     const res = await http.post(path, { ...fields, is_test: IS_DEV })
     const reply = res.data
     if (!isOk(reply)) return { status: 'refused', msg: textOf(reply?.msg) }
-    const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
+    const data: ReplyData['getSmsSend'] = record(reply.data) ?? {}
     return { status: 'sent', msg: textOf(reply.msg), code: textOf(data.code) }
   } catch {
     return { status: 'no-reply' }

@@ -91,9 +91,9 @@ describe('paged list control', () => {
 
 describe('paged list inside a page', () => {
   it("asks for its first page after the screen's load, with the filters taken from the query", async () => {
-    const { declareApp, reLaunch, navigateTo, resetNavigator } = await import('@/platform/screens/navigator')
+    const { navigateTo, resetNavigator } = await import('@/platform/screens/navigator')
     const { onLoad } = await import('@/platform/screens/lifecycle')
-    const PageHost = (await import('@/platform/screens/PageHost.vue')).default
+    const { mountHostApp } = await import('@/test/host-app')
     const sent: string[] = []
     const Screen = defineComponent({
       setup() {
@@ -110,19 +110,7 @@ describe('paged list inside a page', () => {
         return () => h(PagingList as never, { pager })
       },
     })
-    const Plain = defineComponent({ setup: () => () => h('div') })
-    declareApp({
-      pages: [
-        { path: 'tab/a', title: 'A', flags: ['T'], load: async () => Plain },
-        { path: 'p/list', title: 'List', flags: [], load: async () => Screen },
-      ],
-      tabs: [{ path: 'tab/a', text: 'A', icon: '', selectedIcon: '' }],
-      entry: 'tab/a',
-      defaultTitle: 'D',
-      colors: { text: '#666', selected: '#000', background: '#fff' },
-    })
-    const w = mount(PageHost, { attachTo: document.body })
-    await reLaunch('/tab/a')
+    const w = await mountHostApp({ 'p/list': Screen })
     await navigateTo('/p/list?status=2')
     await flushPromises()
     expect(sent).toEqual(['2'])

@@ -1,4 +1,5 @@
 import { receiveRange } from '@/app/filters'
+import { isRecord, text } from '@/app/api/read'
 
 /**
  * One coupon as the coupon endpoints send it. The forms differ: a centre or goods coupon carries
@@ -20,15 +21,8 @@ export interface CouponFace {
   validity: { key: string; values: Record<string, string> } | null
 }
 
-function isRecord(v: unknown): v is CouponRecord {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** A figure as the server sent it, as text; "" for nothing usable. */
-function figure(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return typeof v === 'string' ? v.trim() : ''
-}
+const figure = (v: unknown): string => text(v).trim()
 
 /** "" and zero amounts ("0", "0.00") mean no threshold. */
 function threshold(v: unknown): string {

@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { createLatest } from '@/app/latest'
 import { formatreceive } from '@/app/filters'
 import { isOk, type ApiReply } from '@/app/api/types'
+import { isRecord, text } from '@/app/api/read'
 import type { CouponRecord } from '@/components/zo-coupon/coupon'
 
-const textOf = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const isSet = (v: unknown): boolean => !!v && v !== '0' && v !== 'false'
 
 export interface CouponButton {
@@ -33,14 +33,14 @@ export function detailButton(d: CouponRecord): CouponButton {
 
 /** A held coupon's figures: money off in 元 with 减, any other type a rate in 折 with 打. */
 export function heldFace(row: CouponRecord) {
-  const c = row.coupons && typeof row.coupons === 'object' ? (row.coupons as CouponRecord) : {}
+  const c = isRecord(row.coupons) ? row.coupons : {}
   const reduce = c.coupon_type === 'reduce'
   return {
-    amount: textOf(c.amount),
+    amount: text(c.amount),
     unit: reduce ? '元' : '折',
     verb: reduce ? '减' : '打',
-    name: textOf(c.name),
-    enough: textOf(c.enough),
+    name: text(c.name),
+    enough: text(c.enough),
     /** copies held; a badge shows above one */
     num: Number(row.num) || 0,
   }
@@ -48,13 +48,13 @@ export function heldFace(row: CouponRecord) {
 
 /** The detail's value block and terms line. */
 export function detailFace(d: CouponRecord) {
-  const r = d.result_data && typeof d.result_data === 'object' ? (d.result_data as CouponRecord) : {}
-  const number = textOf(r.number)
-  const money = textOf(r.money)
+  const r = isRecord(d.result_data) ? d.result_data : {}
+  const number = text(r.number)
+  const money = text(r.money)
   const value = d.result == 1 ? { before: '￥', number, after: '元' } : { before: '打', number, after: '折' }
   const terms = d.result == 0 ? `订单满${money}打${number}折` : `订单满${money}减${number}元`
   const validity =
-    d.mode === 'fixation' ? `领取后${textOf(d.use_times)}天内有效` : '领取后' + formatreceive(d.use_times)
+    d.mode === 'fixation' ? `领取后${text(d.use_times)}天内有效` : '领取后' + formatreceive(d.use_times)
   return { value, terms, validity }
 }
 

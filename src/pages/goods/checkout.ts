@@ -1,4 +1,4 @@
-import { list, record, text } from '@/app/api/read'
+import { isRecord, list, record, text } from '@/app/api/read'
 import { centsText, toCents, type Cents } from '@/app/money'
 import type { AddressReply, ReplyData } from '@/app/api/replies'
 
@@ -12,8 +12,6 @@ export interface GoodsEntry {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRecord = Record<string, any>
 
-const isRecord = (v: unknown): v is AnyRecord => !!v && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * Buy now is `type` 1. A checkout opened without a type takes the stored cart settlement and orders
@@ -27,7 +25,7 @@ export const isBuyNow = (type: unknown): boolean => type !== undefined && type !
  */
 export function goodsListOf(query: Record<string, string | undefined>, stored: unknown): GoodsEntry[] {
   if (isBuyNow(query.type))
-    return [{ product_id: textOf(query.product_id), num: textOf(query.num), sku_price_id: textOf(query.sku_price_id) }]
+    return [{ product_id: text(query.product_id), num: text(query.num), sku_price_id: text(query.sku_price_id) }]
   if (!Array.isArray(stored)) return []
   return stored.filter(isRecord).map((e) => ({
     product_id: e.product_id ?? '',
@@ -37,7 +35,7 @@ export function goodsListOf(query: Record<string, string | undefined>, stored: u
 }
 
 /** The activity of the query, taken only when it is not empty; else 0. */
-export const activityOf = (v: unknown): string | number => (textOf(v) !== '' ? textOf(v) : 0)
+export const activityOf = (v: unknown): string | number => (text(v) !== '' ? text(v) : 0)
 
 /** The address the checkout starts with: the first default one, else the first, else an empty record. */
 export function startAddress(list: unknown): AddressReply {
@@ -47,10 +45,10 @@ export function startAddress(list: unknown): AddressReply {
 }
 
 /** An amount as a number of cents for comparing; anything unreadable counts as 0. */
-const cents = (v: unknown): Cents => toCents(typeof v === 'number' ? v : textOf(v).trim()) ?? 0
+const cents = (v: unknown): Cents => toCents(typeof v === 'number' ? v : text(v).trim()) ?? 0
 
 /** The cap as the field shows it: the preview's figure as it came. */
-const capText = (cap: unknown): string => (typeof cap === 'number' ? String(cap) : textOf(cap).trim()) || '0'
+const capText = (cap: unknown): string => (typeof cap === 'number' ? String(cap) : text(cap).trim()) || '0'
 
 /**
  * The points field while typing: only digits stay, leading zeros go (zeros alone are "0"), nothing
@@ -90,13 +88,13 @@ export function totalCents(payFee: unknown, points: string, on: boolean): Cents 
 
 /** The total as shown: two decimals; with the points off, `pay_fee` as received. */
 export function totalText(payFee: unknown, points: string, on: boolean): string {
-  return on ? centsText(totalCents(payFee, points, on)) : textOf(payFee)
+  return on ? centsText(totalCents(payFee, points, on)) : text(payFee)
 }
 
 /** The number of pieces: the lines' `num` read as whole numbers. */
 export function piecesOf(lines: unknown): number {
   if (!Array.isArray(lines)) return 0
-  return lines.reduce((n: number, l) => n + (parseInt(textOf(isRecord(l) ? l.num : ''), 10) || 0), 0)
+  return lines.reduce((n: number, l) => n + (parseInt(text(isRecord(l) ? l.num : ''), 10) || 0), 0)
 }
 
 /**
@@ -105,7 +103,7 @@ export function piecesOf(lines: unknown): number {
  */
 export function isBindStore(user: AnyRecord | null | undefined): boolean {
   if (!user) return false
-  return Number(user.store_id) > 0 || textOf(user.curator_name).trim() !== ''
+  return Number(user.store_id) > 0 || text(user.curator_name).trim() !== ''
 }
 
 export interface OrderState {

@@ -3,6 +3,8 @@
  * hand-over and the moves after a success.
  */
 import { isOk, type ApiReply } from '@/app/api/types'
+import { record } from '@/app/api/read'
+import { dataOf } from '@/app/api/replies'
 import type { UserInfo } from '@/app/store'
 
 export const AGREE_FIRST = '请先阅读并同意用户协议'
@@ -86,10 +88,8 @@ export function codeLoginFields(
 
 /** The user record of a successful login reply, or null (a failed login is never committed). */
 export function loginRecord(reply: ApiReply | null | undefined): UserInfo | null {
-  if (!isOk(reply)) return null
-  const data = reply?.data
-  const record = data && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : null
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserInfo) : null
+  // the code sign-in and the register reply carry the same record
+  return record(dataOf('postAccountLogin', reply)?.userinfo)
 }
 
 /** Text of a reply's `msg`, never a stray value. */

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
 import { getStack } from '@/platform/screens'
 import { http } from '@/app/api/http'
 import { useAppStore } from '@/app/store'
@@ -13,28 +12,21 @@ import {
   closeScreensAfterEach,
   tap,
   tick,
-  toastTitles,
   top,
   type,
   visit,
 } from '@/test/screen-host'
+import { feedback, lastToast } from '@/test/fake-feedback'
 import { loadCatalogue } from '@/app/i18n'
 import { i18n, setProcessI18n } from '@/app/globals'
 import { codeLoginFields, inviterOnOpen, registerProblem } from './logic'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
-
-const toasts = toastTitles
-const lastToast = () => toasts().at(-1)
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 const agree = () => tick(top().querySelector<HTMLInputElement>('input[name="agree"]'))
 const USER = { id: 7, mobile: '13800138000', user_nickname: '小明', token: 'tk-7' }
 
 let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
   server = fakeServer()
   await openScreens({ real: [
     'pages/login/login',
@@ -66,7 +58,7 @@ describe('password login', () => {
     await agree()
     await agree()
     await tap('登录')
-    expect(toasts()).toEqual(['请先阅读并同意用户协议', '请先阅读并同意用户协议'])
+    expect(feedback.toasts).toEqual(['请先阅读并同意用户协议', '请先阅读并同意用户协议'])
     expect(server.sent).toEqual([])
   })
 

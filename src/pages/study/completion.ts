@@ -2,6 +2,7 @@
 import type { StudySession } from './session'
 import { WORD_TYPE } from './session'
 import type { StudyWord } from './words'
+import type { ReplyData } from '@/app/api/replies'
 
 export interface CompletionInfo {
   masteredCount: number
@@ -77,9 +78,8 @@ export function studyRecordFields(info: CompletionInfo, wordIds: string): Record
 }
 
 /** The points granted: `give_points` read as a number when present and not empty, else 0. */
-export function grantedPoints(data: unknown): number {
-  if (!data || typeof data !== 'object') return 0
-  const v = (data as Record<string, unknown>).give_points
+export function grantedPoints(data: ReplyData['postStudyRecord'] | null): number {
+  const v = data?.give_points
   if (v === undefined || v === null || v === '') return 0
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

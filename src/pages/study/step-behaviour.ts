@@ -6,6 +6,7 @@ import { createAudio } from '@/platform/audio'
 import { getSession, updateSession, type StudySession } from './session'
 import { CHECKIN_ENTRY, MOCK_WORD, STEP_ROUTES, STEP_TITLES, TOTAL_STEPS, type StudyWord } from './words'
 import { createWordAudio } from './word-audio'
+import { choiceQuiz, type QuizOption } from './choice-quiz'
 
 export const DEFAULT_WORD_IMAGE = '/static/logo.png'
 export const HOME_TAB = '/pages/tab/home/index'
@@ -148,4 +149,19 @@ export function checkinStepMixin(opts: StepOptions) {
     endAudioPlaying,
     completeWordInStep,
   }
+}
+
+/**
+ * A step that asks one pick-one question a word (the meaning, the reading question): the step's
+ * shared behaviour with the question's state; `goNext` moves on only once the right option is picked.
+ * `options` is read when the question is shown, so it may use the returned word.
+ */
+export function choiceStepMixin(checkinStep: number, options: () => readonly QuizOption[]) {
+  const { state: quiz, reset: resetLocalState, select } = choiceQuiz(options)
+  const step = checkinStepMixin({ checkinStep, resetLocalState })
+  function goNext(): void {
+    if (!quiz.correct) return
+    step.completeWordInStep(resetLocalState)
+  }
+  return { ...step, quiz, select, goNext }
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '@/app/api/read'
+import { isRecord, text as asText } from '@/app/api/read'
 /** Study words: the one word form every step screen reads, made from the server's several shapes. */
 
 export type Id = number | string
@@ -117,12 +117,7 @@ function firstOf(record: WordRecord, keys: string[]): unknown {
   return undefined
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
+/** The first of the names that holds a value, read as text. */
 function textOf(record: WordRecord, keys: string[]): string {
   return asText(firstOf(record, keys))
 }

@@ -1,3 +1,5 @@
+import { record } from '@/app/api/read'
+
 /** The application record handed to the status page in its address, read defensively. */
 
 export type StatusRecord = Record<string, unknown>
@@ -13,7 +15,7 @@ export function parseStatusRecord(raw: unknown): StatusRecord {
   }
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as StatusRecord) : {}
+    return record(v) ?? {}
   } catch {
     return {}
   }

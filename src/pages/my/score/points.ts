@@ -1,5 +1,6 @@
 /** Reading the points rows and the ranking as the server sends them. */
 import { readableRows } from '@/pages/rows'
+import { isRecord } from '@/app/api/read'
 
 export interface PointsLogRecord {
   type_text?: string
@@ -46,13 +47,13 @@ export function normalizeRankList(data: unknown): PointsRankRecord[] {
 
 function rankRowsOf(data: unknown): unknown[] {
   if (Array.isArray(data)) return data
-  if (!data || typeof data !== 'object') return []
-  const rec = data as Record<string, unknown>
+  if (!isRecord(data)) return []
+  const rec = data
   const field = ['list', 'data', 'ranks', 'rank_list'].find((k) => isSet(rec[k]))
   if (!field) return []
   const v = rec[field]
   if (Array.isArray(v)) return v
-  if (v && typeof v === 'object' && Array.isArray((v as Record<string, unknown>).data)) return (v as { data: unknown[] }).data
+  if (isRecord(v) && Array.isArray(v.data)) return v.data
   return []
 }
 

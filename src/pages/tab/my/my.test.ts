@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { field, isMember, pictureUrl, shownPhone } from './my'
+import { field, isMember, shownPhone } from './my'
 
 describe('member flag', () => {
   it.each([
@@ -40,19 +40,5 @@ describe('text fields', () => {
     expect(field({}, 'user_nickname')).toBe('')
     expect(field({ user_nickname: null }, 'user_nickname')).toBe('')
     expect(field({ avatar: 'a.png' }, 'avatar')).toBe('a.png')
-  })
-})
-
-describe('picture addresses', () => {
-  it.each([
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['/xcx/image/avatar/a.png', 'http://srv/xcx/image/avatar/a.png'],
-    ['blob:http://app/1234', 'blob:http://app/1234'],
-    ['javascript:alert(1)', ''],
-    ['//evil.example/a.png', ''],
-    ['', ''],
-    [null, ''],
-  ])('%s -> %s', (addr, url) => {
-    expect(pictureUrl(addr, 'http://srv')).toBe(url)
   })
 })

@@ -1,3 +1,4 @@
+import { text } from '@/app/api/read'
 import type { PageAddress } from '@/app/router'
 import type { UserInfo } from '@/app/store'
 
@@ -7,21 +8,15 @@ export function isMember(user: UserInfo | null | undefined): boolean {
   return Number(user.user_vip) === 1 || Number(user.is_vip) === 1 || Number(user.vip_level) > 0
 }
 
-function filled(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v !== 'string' && typeof v !== 'number') return ''
-  return String(v)
-}
-
 /** The first non-empty of the three phone fields, shown whole. */
 export function shownPhone(user: UserInfo | null | undefined): string {
   if (!user) return ''
-  return filled(user.mobile) || filled(user.phone) || filled(user.user_mobile)
+  return text(user.mobile) || text(user.phone) || text(user.user_mobile)
 }
 
 /** A text field of the record, or the empty text for anything that is not text or a number. */
 export function field(user: UserInfo | null | undefined, name: string): string {
-  return user ? filled(user[name]) : ''
+  return user ? text(user[name]) : ''
 }
 
 export interface MyEntry {
@@ -45,18 +40,3 @@ export const MENU_ENTRIES: ReadonlyArray<Omit<MyEntry, 'icon'> & { icon: 'accoun
   { text: '联系我们', url: '/pages/my/contact-us/contact-us', needLogin: false, icon: 'contact' },
   { text: '设置', url: '/pages/my/setting/index', needLogin: true, icon: 'setting' },
 ]
-
-/**
- * A server picture address as an image source: full addresses as they are, server paths under the
- * server's base address, anything else (another scheme) shows no picture.
- */
-export function pictureUrl(addr: unknown, base: string): string {
-  if (typeof addr !== 'string' || !addr.trim()) return ''
-  const a = addr.trim()
-  if (/^(https?:|blob:|data:image\/)/i.test(a)) return a
-  if (a.startsWith('//')) return ''
-  if (a.startsWith('/')) return base + a
-  return ''
-}
-
-/** A record (not a list, not a text): what a reply's user record must be before it is committed. */

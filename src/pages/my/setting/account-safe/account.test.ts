@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStack, navigateBack, switchTab, topEntry } from '@/platform/screens'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/app/store'
@@ -13,30 +12,19 @@ import {
   openScreens,
   closeScreensAfterEach,
   tap,
-  toastTitles,
   top,
   type,
   visit,
 } from '@/test/screen-host'
+import { feedback, lastToast } from '@/test/fake-feedback'
 import { changeProblem, resetProblem } from '../change-password/rules'
 import { payPasswordSet } from './pay-flag'
 
-vi.mock('@/platform/feedback', async (orig) => ({
-  ...(await orig<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
-const toasts = toastTitles
-const lastToast = () => toasts().at(-1)
+vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 const ME = { id: 1001, mobile: '13800138000', pay_password_set: 0 }
 
 let server: ReturnType<typeof fakeServer>
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
   server = fakeServer()
   server.on('getUserInfo', reply(1, '', ME))
   await openScreens({ real: [
@@ -352,10 +340,10 @@ describe('pay password', () => {
     expect(steps()).toEqual([true, true, false])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await digits('123456')
-    expect(showLoading).toHaveBeenCalled()
+    expect(feedback.loadingShown).toBe(1)
     expect(server.of('postUserSet_pay_password')).toEqual([{ set_pay_password: '123456' }])
     await settle()
-    expect(hideLoading).toHaveBeenCalled()
+    expect(feedback.loading).toBe(false)
     expect(lastToast()).toBe('支付密码设置成功')
     expect(setPass).toHaveBeenCalledTimes(2)
     vi.advanceTimersByTime(1200)

@@ -1,5 +1,6 @@
 import { record } from '@/app/api/read'
 import { isOk, type ApiReply } from '@/app/api/types'
+import { dataOf } from '@/app/api/replies'
 
 /** A yes/no field of a reply: 1, "1", true and "true" are yes; anything else (0, "0", absent) is no. */
 export function flagOn(v: unknown): boolean {
@@ -18,5 +19,5 @@ export function replyField(reply: ApiReply | null | undefined, name: string): un
  * the question was answered, so a refusal or a missing `falg` counts as not set.
  */
 export function payPasswordSet(reply: ApiReply | null | undefined): boolean {
-  return flagOn(replyField(reply, 'falg'))
+  return flagOn(dataOf('isSetPay', reply)?.falg)
 }

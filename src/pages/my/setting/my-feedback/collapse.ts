@@ -1,5 +1,5 @@
 import type { Rect } from '@/platform/measure'
-import { text as textOf } from '@/app/api/read'
+import { isRecord, list, record, text as textOf } from '@/app/api/read'
 
 /** A text taller than this (measured while clamped to two lines) folds. */
 export const FOLD_HEIGHT = 40
@@ -18,10 +18,8 @@ export interface FeedbackRowView {
 
 /** The rows of a history reply, each first shown as not collapsible and open. */
 export function historyRows(reply: unknown): FeedbackRowView[] {
-  const d = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null
-  const list = d && typeof d === 'object' && Array.isArray((d as { data?: unknown }).data) ? ((d as { data: unknown[] }).data) : []
-  return list
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+  return list(record(record(reply)?.data)?.data)
+    .filter(isRecord)
     .map((r, i) => ({
       id: textOf(r.id) || 'row-' + i,
       body: textOf(r.body),

@@ -1,6 +1,7 @@
 import { cacheEntries, clearCache, removeCacheEntry } from '@/platform/app'
 import { wipeStorageKeepingUser } from '@/app/storage-keys'
 import { isOk, type ApiReply } from '@/app/api/types'
+import { dataOf } from '@/app/api/replies'
 
 /** A byte count as the settings row shows it: "0B", "1023B", "1.00KB", "1.00MB", "1.00GB". */
 export function formatSize(bytes: unknown): string {
@@ -40,7 +41,7 @@ export type CancelState = { kind: 'none' } | { kind: 'review' } | { kind: 'cance
 export function cancelStateOf(reply: ApiReply | null | undefined, status = 200): CancelState {
   if (!reply) return { kind: 'other' }
   if (isOk(reply)) {
-    const status = Number((reply.data as { status?: unknown } | null)?.status)
+    const status = Number(dataOf('postCancelInfo', reply)?.status)
     if (status === 0) return { kind: 'review' }
     if (status === 1 || status === -1) return { kind: 'cancelled' }
     return { kind: 'other' }
