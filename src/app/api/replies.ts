@@ -288,6 +288,71 @@ export interface ReplyData {
   postProfitOrderRecord: LoosePage
 }
 
+// ---- the order, after-sale, coupon and address screens ----
+
+type OrderId = number | string
+
+/** One goods line of an order. */
+export interface OrderLine {
+  id?: OrderId
+  product_id?: OrderId
+  product_image?: string
+  product_title?: string
+  product_sku_text?: string
+  product_price?: string | number
+  product_num?: number
+  order_express_id?: OrderId | null
+  refund_status?: number | string
+  store?: { store_name?: string } | null
+}
+
+/** The payment order behind a goods order. */
+export interface OrderMaster {
+  order_sn?: string
+  payable_currency_code?: string
+  pay_type_text?: string
+  pay_time?: string
+}
+
+/** One goods order (the order detail, a row of the order lists); any field may be absent. */
+export interface OrderRecord {
+  id?: OrderId
+  status?: number | string
+  status_text?: string
+  btns?: unknown
+  master?: OrderMaster | null
+  order_sn?: string
+  items?: OrderLine[] | null
+  goods_amount?: string | number
+  coupon_fee?: string | number
+  dispatch_amount?: string | number
+  pay_fee?: string | number
+  score_return?: number
+  cancel_countdown?: number
+  create_time?: string
+  delivery_time?: string | number
+  shipping_time?: string
+  activity_type_text?: string
+  dispatch_type?: number | string
+  express_company?: string
+  express_no?: string
+  remark?: string
+  address?: Record<string, unknown> | null
+  dealer_id?: OrderId | null
+  user?: { user_nickname?: string } | null
+  sub_user_name?: string
+}
+
+/** A page of the order list; the statistics screen's `summary` holds the period's totals. */
+export type OrderPage = Loose<'data' | 'current_page' | 'last_page' | 'per_page' | 'total' | 'summary'>
+
+export interface ReplyData {
+  postOrderDetail: OrderRecord
+  postOrderLists: OrderPage
+  postCouponMoneyLists: Loose<'money'>[]
+  postCouponDiscountLists: Loose<'discount'>[]
+}
+
 export type ReplyKey = keyof ReplyData & keyof typeof apiUrls
 
 type RecordKey = { [K in ReplyKey]: ReplyData[K] extends readonly unknown[] ? never : K }[ReplyKey]

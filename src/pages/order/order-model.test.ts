@@ -6,6 +6,7 @@ import {
   dataRangeOf,
   detailUrl,
   evaluableLines,
+  orderLines,
   handOverForEvaluation,
   handOverForRefund,
   paymentUrl,
@@ -149,6 +150,16 @@ describe('page addresses', () => {
 
   it('without a payment order the serial is empty, not "undefined"', () => {
     expect(detailUrl({ id: 5 })).toBe('/pages/order/detail?order_sn=&order_id=5')
+  })
+})
+
+describe('order lines', () => {
+  it.each([
+    ['no items', undefined, []],
+    ['items that are no list', { id: 1 }, []],
+    ['entries that are no records', [null, 'x', 3, [{ id: 1 }], { id: 2 }], [{ id: 2 }]],
+  ])('%s', (_name, items, lines) => {
+    expect(orderLines({ items } as unknown as OrderRecord)).toEqual(lines)
   })
 })
 

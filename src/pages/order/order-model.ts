@@ -1,70 +1,20 @@
 import { wholePart } from '@/app/money'
+import { isRecord } from '@/app/api/read'
 import type { PageAddress } from '@/app/router'
 import { REFUND_GOODS_INFO_KEY, REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import type { OrderLine, OrderRecord } from '@/app/api/replies'
+
+export type { OrderLine, OrderMaster, OrderRecord } from '@/app/api/replies'
 
 /**
- * What every order screen shares: the order record as the server sends it, its statuses, the actions
+ * What every order screen shares: the order record (its type stands with the replies), its statuses, the actions
  * the server allows, the amount display, the hand-overs to the evaluation and after-sale pages and the
  * page addresses of an order. The server decides every status, amount and action; this module only
  * reads them.
  */
 
 type Id = number | string
-
-/** One goods line of an order. */
-export interface OrderLine {
-  id?: Id
-  product_id?: Id
-  product_image?: string
-  product_title?: string
-  product_sku_text?: string
-  product_price?: string | number
-  product_num?: number
-  order_express_id?: Id | null
-  refund_status?: number | string
-  store?: { store_name?: string } | null
-  [field: string]: unknown
-}
-
-/** The payment order behind a goods order. */
-export interface OrderMaster {
-  order_sn?: string
-  payable_currency_code?: string
-  pay_type_text?: string
-  pay_time?: string
-  [field: string]: unknown
-}
-
-/** One goods order; any field may be absent. */
-export interface OrderRecord {
-  id?: Id
-  status?: number | string
-  status_text?: string
-  btns?: unknown
-  master?: OrderMaster | null
-  order_sn?: string
-  items?: OrderLine[] | null
-  goods_amount?: string | number
-  coupon_fee?: string | number
-  dispatch_amount?: string | number
-  pay_fee?: string | number
-  score_return?: number
-  cancel_countdown?: number
-  create_time?: string
-  delivery_time?: string | number
-  shipping_time?: string
-  activity_type_text?: string
-  dispatch_type?: number | string
-  express_company?: string
-  express_no?: string
-  remark?: string
-  address?: Record<string, unknown> | null
-  dealer_id?: Id | null
-  user?: { user_nickname?: string } | null
-  sub_user_name?: string
-  [field: string]: unknown
-}
 
 /** One reason to cancel an order or to ask for an after-sale. */
 export interface ReasonRecord {
@@ -247,16 +197,17 @@ export function queryValue(raw: unknown): string {
   }
 }
 
-// ---- hand-overs ----
-
-function lines(order: OrderRecord | null | undefined): OrderLine[] {
+/** The goods lines of an order; what is no record is left out. */
+export function orderLines(order: OrderRecord | null | undefined): OrderLine[] {
   const items = order?.items
-  return Array.isArray(items) ? items.filter((l): l is OrderLine => !!l && typeof l === 'object') : []
+  return Array.isArray(items) ? items.filter((l): l is OrderLine => isRecord(l)) : []
 }
+
+// ---- hand-overs ----
 
 /** The lines that can still be evaluated: those without an after-sale case. */
 export function evaluableLines(order: OrderRecord | null | undefined): OrderLine[] {
-  return lines(order).filter(
+  return orderLines(order).filter(
     (l) => l.refund_status === undefined || l.refund_status === null || Number(l.refund_status) === 0,
   )
 }

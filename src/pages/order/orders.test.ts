@@ -12,9 +12,9 @@ vi.mock('@/platform/system-browser', () => ({
 import { apiUrls } from '@/app/api/urls'
 import { $on } from '@/app/events'
 import { feedback } from '@/test/fake-feedback'
-import { closeScreensAfterEach, openScreens, settle, type ScreenOptions } from '@/test/screen-host'
+import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { getStack } from '@/platform/screens/navigator'
-import type { MockRequest } from '~mock/context'
+import { mockServer } from '@/test/mock-server'
 import { paymentHandlers } from '~mock/routes/payment'
 import { orderListHandlers } from '~mock/routes/order-list'
 import { ordersHandlers } from '~mock/routes/orders'
@@ -30,24 +30,11 @@ const DETAIL = 'pages/order/detail'
 const PHONE_CHECK = 'pages/my/setting/modify-password-verify-phone/index'
 const TOKEN = 'demo-learner-token'
 
-const handlers = {
-  ...shellHandlers,
-  ...afterSaleHandlers,
-  ...paymentHandlers,
-  ...orderListHandlers,
-  ...ordersHandlers,
-} as Record<string, (r: MockRequest) => unknown>
 /** Answers from the mock server's handlers, with a hook to change one reply. */
-function server(override?: (key: string, body: Record<string, unknown>) => unknown): ScreenOptions['answer'] {
-  return async (_path, body, key) => {
-    const own = override?.(key, body)
-    if (own !== undefined) return own
-    const h = handlers[key]
-    return h
-      ? h({ key, fields: body, headers: {}, token: TOKEN, method: 'POST', c: null as never })
-      : undefined
-  }
-}
+const server = mockServer(
+  { ...shellHandlers, ...afterSaleHandlers, ...paymentHandlers, ...orderListHandlers, ...ordersHandlers },
+  TOKEN,
+)
 
 const screens = {
   [PAYMENT]: () => import('./payment.vue'),

@@ -1,7 +1,7 @@
 import { centsText, timesQuantity, toCents } from '@/app/money'
 import { isRecord, text } from '@/app/api/read'
 import type { BoxNode, TextNode } from '@/platform/layout-image'
-import type { OrderLine, OrderRecord } from './order-model'
+import { orderLines, type OrderLine, type OrderRecord } from './order-model'
 
 /**
  * The English receipt of one goods order: its values as the receipt shows them, and its layout as a
@@ -76,11 +76,6 @@ export interface ReceiptValues {
   payBy: string
   notes: string
   rows: ReceiptRow[]
-}
-
-export function orderLines(order: OrderRecord | null | undefined): OrderLine[] {
-  const items = order?.items
-  return Array.isArray(items) ? items.filter((l): l is OrderLine => isRecord(l)) : []
 }
 
 function addressText(order: OrderRecord): string {

@@ -13,7 +13,6 @@ export interface StoreRecord {
   distance?: number | string
   district_id?: number | string
   district_name?: string
-  [field: string]: unknown
 }
 
 /** The district a pick is made in. */

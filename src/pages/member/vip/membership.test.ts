@@ -10,8 +10,8 @@ import { PaymentError, requestPayment } from '@/platform/payment'
 import { requestBack } from '@/platform/screens'
 import { getStack } from '@/platform/screens/navigator'
 import { feedback } from '@/test/fake-feedback'
-import { closeScreensAfterEach, openScreens, type ScreenOptions } from '@/test/screen-host'
-import type { MockRequest } from '~mock/context'
+import { closeScreensAfterEach, openScreens } from '@/test/screen-host'
+import { mockServer } from '@/test/mock-server'
 import { membershipHandlers, platformPayRoutes } from '~mock/routes/membership'
 import { paymentHandlers } from '~mock/routes/payment'
 import { shellHandlers } from '~mock/routes/shell'
@@ -25,22 +25,8 @@ const RESULT = 'pages/member/vip/pay-vip-success/index'
 const MY = 'pages/tab/my/index'
 const STORE = DEMO_ACCOUNTS.store
 
-const handlers = { ...shellHandlers, ...paymentHandlers, ...membershipHandlers } as Record<
-  string,
-  (r: MockRequest) => unknown
->
-
 /** The mock server's answers for the store account (no member), with a hook to change one reply. */
-function server(override?: (key: string, body: Record<string, unknown>) => unknown): ScreenOptions['answer'] {
-  return async (_path, body, key) => {
-    const own = override?.(key, body)
-    if (own !== undefined) return own
-    const h = handlers[key]
-    return h
-      ? h({ key, fields: body, headers: {}, token: DEMO_STORE_TOKEN, method: 'POST', c: null as never })
-      : undefined
-  }
-}
+const server = mockServer({ ...shellHandlers, ...paymentHandlers, ...membershipHandlers }, DEMO_STORE_TOKEN)
 
 const screens = {
   [CENTRE]: () => import('./vip/index.vue'),
