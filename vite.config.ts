@@ -7,10 +7,21 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
 
 /** Paths the mock server answers; everything else is the app. */
-export const MOCK_PREFIXES = ['/api/', '/xcx/', '/index/', '/h5/', '/uploads/', '/media/', '/__mock/', '/version.json']
+export const MOCK_PREFIXES = [
+  '/api/',
+  '/xcx/',
+  '/index/',
+  '/h5/',
+  '/uploads/',
+  '/media/',
+  '/__mock/',
+  '/version.json',
+]
 
 /** Serves the mock server inside the dev server, so that `npm run dev` is the whole app. */
 function mockServer(): Plugin {
@@ -60,9 +71,8 @@ function vantIconFont(): Plugin {
   }
 }
 
-/** The first page's screen and the i18n modules that start-up loads before anything shows. */
+/** The first page's screen and the base message tables, one of which start-up loads before anything shows. */
 const ENTRY_SCREEN = 'src/pages/tab/home/index.vue'
-const CATALOGUE_PARTS = ['src/app/i18n/tables.ts']
 const LANGUAGE_TABLES: Record<string, string> = {
   zh: 'src/messages/zh.ts',
   zhHant: 'src/messages/zhHant.ts',
@@ -72,7 +82,7 @@ const LANGUAGE_TABLES: Record<string, string> = {
 /**
  * Start-up needs the first page's chunk and the message tables, which the entry asks for only once it
  * has run. The page names them up front so that the browser fetches them while it still compiles the
- * entry: the first page's chunks and styles, the catalogue, and (chosen from the stored language by a
+ * entry: the first page's chunks and styles and (chosen from the stored language by a
  * small script) the one language table in use.
  */
 function entryPreloads(): Plugin {
@@ -100,7 +110,7 @@ function entryPreloads(): Plugin {
           js.push(file)
           for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
         }
-        for (const path of [ENTRY_SCREEN, ...CATALOGUE_PARTS]) {
+        for (const path of [ENTRY_SCREEN]) {
           const c = byModule(path)
           if (c) visit(c.fileName)
         }
@@ -112,10 +122,44 @@ function entryPreloads(): Plugin {
         const base = './'
         const pick = `(function(){var m=${JSON.stringify(languages)},l;try{l=JSON.parse(localStorage.getItem('app:LANGUAGE_TYPE'))}catch(e){}var h=m[l]||m.zh;if(!h)return;var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})()`
         return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...js.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...css.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
           { tag: 'script', children: pick, injectTo: 'head-prepend' as const },
         ]
+      },
+    },
+  }
+}
+
+/**
+ * The start-up code runs almost all of its functions at once. Left to itself the engine compiles each
+ * one when it is first called, on the main thread, in the middle of drawing the first page; this
+ * hint has it compile them all up front on a background thread while the file streams in. Only for
+ * the entry and the first page's chunk: the other pages' functions run one tap at a time.
+ */
+function eagerStartCode(): Plugin {
+  return {
+    name: 'eager-start-code',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own additions to the chunks: the hint must open the file
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const first =
+            chunk.isEntry || (chunk.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(ENTRY_SCREEN)
+          if (first) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
       },
     },
   }
@@ -154,6 +198,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFont(),
     mockServer(),
     entryPreloads(),
+    eagerStartCode(),
     ...precache(),
   ],
   resolve: {
@@ -173,6 +218,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'mock' ? 'dist-mock' : 'dist',
     target: 'es2020',
     reportCompressedSize: false,
+    // the tablets' browsers preload modules themselves; one without it just loads them a little later
+    modulePreload: { polyfill: false },
     manifest: true,
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs'
 import { freshRelease, homeAssets, PAGE_BUDGET, pageSizes, sum } from './home-assets'
 
-export const BUDGET = { js: 100 * 1024, css: 25 * 1024 }
+export const BUDGET = { js: 70 * 1024, css: 25 * 1024 }
 
 const given = process.argv[2]
 const dist = given ?? 'dist'

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageConfig, TabItem, WindowFlag } from '@/platform/screens'
 import { PAGE_TABLE, type PageFlags } from './pages-table'
+import { pageTablesLoaded } from './i18n'
 import tab1 from '@/static/image/tabbar/1-001.svg'
 import tab1on from '@/static/image/tabbar/1-002.svg'
 import tab2 from '@/static/image/tabbar/2-001.svg'
@@ -16,16 +17,17 @@ export const DEFAULT_TITLE = '英语学习'
 /** Applied to every request, upload and download. */
 export const NETWORK_TIMEOUT_MS = 60000
 
-
-// One lazy chunk per page. Page files are named in lower case; the PascalCase files beside them are
-// their components and need no entry of their own.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue')
-
+/**
+ * The entry page's code is named here; every other page's loader comes from a table of its own,
+ * which loads with the first page opened after it (or in the background before that), so that
+ * start-up does not carry a table of every page's chunks, nor the message tables of every page.
+ */
+const entryScreen = () => import('../pages/tab/home/index.vue')
 function screenOf(path: string): () => Promise<{ default: Component }> {
-  const load = screens[`../${path}.vue`]
-  // a registered page without its file is a build fault: fail at start, not on the user's tap
-  if (!load) throw new Error(`no screen file for the registered page ${path}`)
-  return load
+  if (path === ENTRY_PAGE) return entryScreen
+  // every other page may name a key of the control and page tables: they are in before it loads
+  return () =>
+    Promise.all([import('./page-screens'), pageTablesLoaded()]).then(([m]) => m.screenOf(path)())
 }
 
 /** The platform's letter for each named window flag. */

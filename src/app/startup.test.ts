@@ -6,6 +6,7 @@ import { setProcessI18n } from './globals'
 import { declareApp, resetNavigator, tabItems } from '@/platform/screens/navigator'
 import { setStorage } from '@/platform/storage'
 import { DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
+import { hasScreen } from './page-screens'
 
 async function launchWith(stored: string | null) {
   if (stored !== null) setStorage('LANGUAGE_TYPE', stored)
@@ -36,5 +37,9 @@ describe('page list', () => {
     expect(new Set(paths).size).toBe(126)
     expect(paths[0]).toBe(ENTRY_PAGE)
     for (const t of tabBar.list) expect(pages.find((p) => p.path === t.path)?.flags).toContain('T')
+  })
+
+  it('has a screen file for every registered page', () => {
+    expect(pages.map((p) => p.path).filter((p) => !hasScreen(p))).toEqual([])
   })
 })

@@ -1,16 +1,15 @@
 import { createApp, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import AppRoot from '@/App.vue'
 import '@/styles/theme.css'
 import { http } from './api/http'
-import { apiUrls } from './api/urls'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
-import { loadCatalogue, normaliseLanguage } from './i18n'
+import { loadBaseTable, normaliseLanguage, pageTablesLoaded } from './i18n'
 import { installScreenServices } from './services/install'
 import { isPageAddress, router } from './router'
-import { setTabBarItem } from './mixins/global'
+import { setTabBarItem } from './tab-texts'
 import { useAppStore } from './store'
 import { APP_NAME, DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
 import { BASE_URL } from './config'
@@ -18,8 +17,9 @@ import { getStorage } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { lockOrientation } from '@/platform/orientation'
 import { getSystemInfo } from '@/platform/system'
-import { declareApp, openEntryPage, openLandingPage, preloadPage } from '@/platform/screens'
+import { declareApp, openEntryPage, openLandingPage, preloadPage, topEntry } from '@/platform/screens'
 import { askConsent } from '@/platform/consent'
+import { preloadFeedback } from '@/platform/feedback'
 
 export const consentDeclaration = {
   title: '用户注册协议及隐私政策',
@@ -62,19 +62,41 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * After the first page has shown and its data has had time to arrive, the other tabs' code loads
- * in the background, one tab per idle moment, so that their first visit waits for no download.
+ * After the first page has shown and its data has had time to arrive, the code that the first taps
+ * need loads in the background, one piece per idle moment: the other pages' message tables, the
+ * toast and dialog, then the other tabs, so that their first use waits for no download.
  */
 export function preloadTabsLater(delayMs = 1500): void {
-  const rest = tabBar.list.map((t) => t.path).filter((p) => p !== ENTRY_PAGE)
+  const rest: Array<() => Promise<unknown>> = [
+    pageTablesLoaded,
+    preloadFeedback,
+    ...tabBar.list
+      .map((t) => t.path)
+      .filter((p) => p !== ENTRY_PAGE)
+      .map((p) => () => preloadPage(p)),
+  ]
   const next = () => {
-    const path = rest.shift()
-    if (!path) return
+    const job = rest.shift()
+    if (!job) return
     whenIdle(() => {
-      void preloadPage(path).then(next, next)
+      void job().then(next, next)
     })
   }
   setTimeout(next, delayMs)
+}
+
+/** How long the root waits for the first page's early answers before it draws the page without them. */
+export const FIRST_ANSWERS_WAIT_MS = 200
+
+function firstAnswers(early: Promise<unknown> | null | undefined, ms: number): Promise<void> {
+  if (!early) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void early.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /** Start-up: language and catalogue, the page declaration, the store, then the root; returns the app. */
@@ -90,19 +112,24 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   })
   // the entry page's code loads while the message table does, not after it
   const entryCode = preloadPage(ENTRY_PAGE)
-  const table: Messages = await loadCatalogue(lang)
+  const table: Messages = await loadBaseTable(lang)
   setProcessI18n(table)
   await entryCode
-  const app = createApp(AppRoot)
-  app.use(createPinia())
-  app.config.globalProperties.$api = http
-  app.config.globalProperties.apiUrls = apiUrls
-  installScreenServices(app)
+  // the store and the launch steps come before the root, so that the first page's requests (which
+  // read the sign-in) leave before the root is even made
+  const pinia = createPinia()
+  setActivePinia(pinia)
   launch()
   // The first page's entry exists before the root mounts: its requests leave first, and the root and
   // the page render in one pass. A page named by the address bar opens on top once the root is up.
   await openEntryPage()
-  await new Promise<void>((resolve) => setTimeout(resolve, 0))
+  const app = createApp(AppRoot)
+  app.use(pinia)
+  app.config.globalProperties.$api = http
+  installScreenServices(app)
+  // a local server answers within a few frames: then the first page draws with its data in one go
+  // instead of drawing twice; a slow one gets the page without its data soon all the same
+  await firstAnswers(topEntry()?.early, FIRST_ANSWERS_WAIT_MS)
   app.mount(mountPoint)
   // a page reached by its address (a reload, a launch link, a typed address) passes the sign-in check
   await openLandingPage(async (address) => {

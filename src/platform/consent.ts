@@ -1,6 +1,4 @@
 import { h } from 'vue'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { layerStorage } from './storage'
 import { detectPlatform } from './system'
 
@@ -56,6 +54,7 @@ export function consentNeeded(): boolean {
  */
 export async function askConsent(decl: ConsentDeclaration): Promise<boolean> {
   if (!consentNeeded()) return true
+  const { showConfirmDialog } = await import('./feedback-kit')
   const first = await showConfirmDialog({
     title: decl.title,
     message: body(decl.message, decl),

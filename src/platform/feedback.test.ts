@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { hideLoading, showLoading, showModal } from './feedback'
+import { hideLoading, hideToast, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 import { closeTopOverlay } from './screens/browser'
 import { contentMask, navigateBack, navigateTo, resetNavigator, topEntry } from './screens/navigator'
 import { mountHostApp } from '@/test/host-app'
@@ -20,11 +20,35 @@ afterEach(() => {
   resetNavigator()
 })
 
+const shownToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+// the first test of the file runs before the kit has loaded
+describe('calls made while the kit loads', () => {
+  it('take effect in their order once it has arrived', async () => {
+    showToast('first')
+    showLoading({ title: 'waiting' })
+    showToast('second')
+    hideLoading()
+    const dropped = showModal({ content: 'replaced' })
+    const kept = showModal({ content: 'kept' })
+    await expect(dropped).resolves.toEqual({ confirm: false, cancel: true })
+    await preloadFeedback()
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('kept')
+    expect(shownToasts()).toEqual(['second'])
+    hideToast()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(kept).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
 describe('modal dialogs', () => {
   it('a second modal answers the first caller with a cancel instead of leaving it waiting', async () => {
     const first = showModal({ content: 'first' })
     const second = showModal({ content: 'second' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await preloadFeedback()
     await settle()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })

@@ -1,24 +1,58 @@
-import {
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showToast as vantToast,
-  showLoadingToast,
-  closeDialog,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { ownText } from './locale'
 import { registerOverlayCloser } from './screens/browser'
 import { callerEntry } from './screens/lifecycle'
 import { contentMask, onStackChange, topEntry } from './screens/navigator'
 
-// A toast and the loading mask are independent: hiding the mask never removes a toast.
-allowMultipleToast(true)
-let toast: ToastWrapperInstance | null = null
-let loading: ToastWrapperInstance | null = null
+type Kit = typeof import('./feedback-kit')
+type Shown = ReturnType<Kit['showToast']>
+
+// The kit's toast and dialog load on the first call; calls made meanwhile run in their order once
+// it has arrived.
+let kit: Kit | null = null
+let waiting: Array<(k: Kit) => void> = []
+let arriving: Promise<void> | null = null
+
+function loadKit(): Promise<void> {
+  arriving ??= import('./feedback-kit').then(
+    (k) => {
+      // A toast and the loading mask are independent: hiding the mask never removes a toast.
+      k.allowMultipleToast(true)
+      kit = k
+      const queued = waiting
+      waiting = []
+      for (const f of queued) f(k)
+    },
+    (err: unknown) => {
+      // a later call tries again
+      arriving = null
+      console.error(err)
+    },
+  )
+  return arriving
+}
+
+/** Runs `f` with the kit: now when it is there, else once it has arrived. */
+function withKit(f: (k: Kit) => void): void {
+  if (kit) f(kit)
+  else {
+    waiting.push(f)
+    void loadKit()
+  }
+}
+
+/** Runs `f` only when something may be on screen: the kit is there or a call waits for it. */
+function ifShown(f: (k: Kit) => void): void {
+  if (kit) f(kit)
+  else if (waiting.length) waiting.push(f)
+}
+
+/** Loads the toast and dialog ahead of their first use. */
+export function preloadFeedback(): Promise<void> {
+  return loadKit()
+}
+
+let toast: Shown | null = null
+let loading: Shown | null = null
 let dialogOpen = false
 
 export interface ToastOptions {
@@ -31,20 +65,24 @@ export interface ToastOptions {
 /** A new toast replaces the one shown. */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  toast?.close()
   const text = o.title == null ? '' : String(o.title)
-  toast = vantToast({
-    message: text,
-    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    className: 'app-toast',
+  withKit((k) => {
+    toast?.close()
+    toast = k.showToast({
+      message: text,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      className: 'app-toast',
+    })
   })
 }
 
 export function hideToast(): void {
-  toast?.close()
-  toast = null
+  ifShown(() => {
+    toast?.close()
+    toast = null
+  })
 }
 
 /**
@@ -54,15 +92,19 @@ export function hideToast(): void {
  */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   watchStack()
-  loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, className: 'app-loading' })
+  withKit((k) => {
+    loading?.close()
+    loading = k.showLoadingToast({ message: opts.title ?? '', forbidClick: false, duration: 0, className: 'app-loading' })
+  })
   contentMask.value = opts.mask !== false ? (callerEntry() ?? topEntry() ?? null) : null
   maskOwner = callerEntry() ?? topEntry() ?? null
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  ifShown(() => {
+    loading?.close()
+    loading = null
+  })
   contentMask.value = null
   maskOwner = null
 }
@@ -121,26 +163,32 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       resolve(r)
     }
     answerShown = answer
-    const p =
-      opts.showCancel === false
-        ? showDialog(base)
-        : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || ownText('cancel'), cancelButtonColor: opts.cancelColor })
-    p.then(
-      () => answer({ confirm: true, cancel: false }),
-      () => answer(CANCELLED),
-    )
+    withKit((k) => {
+      // answered before the kit arrived (replaced, or closed by the back button): nothing to show
+      if (done) return
+      const p =
+        opts.showCancel === false
+          ? k.showDialog(base)
+          : k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || ownText('cancel'), cancelButtonColor: opts.cancelColor })
+      p.then(
+        () => answer({ confirm: true, cancel: false }),
+        () => answer(CANCELLED),
+      )
+    })
   })
 }
 
 registerOverlayCloser(() => {
   if (!dialogOpen) return false
-  closeDialog()
+  ifShown((k) => k.closeDialog())
   dialogOpen = false
   answerShown?.(CANCELLED)
   return true
 })
 
-export { closeToast }
+export function closeToast(): void {
+  ifShown((k) => k.closeToast())
+}
 
 // ---- action sheet ---------------------------------------------------------------------------
 

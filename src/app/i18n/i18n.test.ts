@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import zh from '@/messages/zh'
 import zhHant from '@/messages/zhHant'
 import en from '@/messages/en'
-import { loadCatalogue, mergeTables, messageSets, normaliseLanguage, translate } from './index'
+import {
+  loadBaseTable,
+  loadCatalogue,
+  mergeTables,
+  messageSets,
+  normaliseLanguage,
+  pageTablesLoaded,
+  translate,
+} from './index'
 
 const RULES =
   '积分可通过消费、活动、系统奖励等方式获取，具体以平台最终发放为准。积分可用于抵扣、兑换等场景，过期与使用规则请以平台公告为准。'
@@ -50,6 +58,18 @@ describe('catalogue', () => {
     expect(zhFlat['上传失败,请检查网络设置']).toBe('上传失败,请检查网络设置')
     expect(zhFlat['—— 我也是有底线的 ——']).toBe('—— 我也是有底线的 ——')
   })
+
+  it.each(['zh', 'zhHant', 'en'] as const)(
+    'the base table first, the other tables added to it later, give the whole catalogue (%s)',
+    async (lang) => {
+      const whole = { ...(await loadCatalogue(lang)) }
+      const table = await loadBaseTable(lang)
+      expect(Object.keys(table).length).toBeLessThan(Object.keys(whole).length)
+      await pageTablesLoaded()
+      expect(table).toEqual(whole)
+      expect(messageSets[lang]?.defVal).toBe(table)
+    },
+  )
 
   it('a page table wins over the base table; a key that no table holds shows itself', () => {
     const pageTable = {

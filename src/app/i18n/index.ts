@@ -42,6 +42,44 @@ export function mergeTables(lang: LanguageCode, base: Messages, tables: readonly
 /** The message set of each language that has been built: its flat table under `defVal`. */
 export const messageSets: Partial<Record<LanguageCode, { defVal: Messages }>> = {}
 
+/**
+ * The base table of `lang` alone, as the current language's table: the first page names no key of
+ * the control and page tables, which `pageTablesLoaded` adds to this same table before any other
+ * page loads.
+ */
+export async function loadBaseTable(lang: LanguageCode): Promise<Messages> {
+  const flat: Messages = { ...textsOf((await loaders[lang]()).default) }
+  messageSets[lang] = { defVal: flat }
+  waiting = { lang, table: flat }
+  adding = null
+  return flat
+}
+
+let waiting: { lang: LanguageCode; table: Messages } | null = null
+let adding: Promise<void> | null = null
+
+/**
+ * Adds the control and page tables to the table that `loadBaseTable` gave, in the merge's order;
+ * resolves once they are in (at once when there is nothing to add). A failed load is tried again
+ * by the next call.
+ */
+export function pageTablesLoaded(): Promise<void> {
+  if (adding) return adding
+  const w = waiting
+  if (!w) return Promise.resolve()
+  adding = import('./tables').then(
+    ({ tables }) => {
+      for (const t of tables) if (t && typeof t === 'object') Object.assign(w.table, textsOf((t as MessageTable)[w.lang]))
+      waiting = null
+    },
+    (err: unknown) => {
+      adding = null
+      throw err
+    },
+  )
+  return adding
+}
+
 export async function loadCatalogue(lang: LanguageCode): Promise<Messages> {
   const [base, extra] = await Promise.all([loaders[lang](), import('./tables')])
   const flat = mergeTables(lang, base.default, extra.tables)

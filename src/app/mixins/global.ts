@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import { setTabBarItem as setTabText } from '@/platform/screens'
+import { setTabBarItem } from '../tab-texts'
 import { bars, i18n as processI18n, type Messages } from '../globals'
 import { SERVICE_IMAGE_URL } from '../config'
 import { picture } from '../api/read'
@@ -18,11 +18,7 @@ import {
 } from '../services'
 import { initialVuex, useAppStore, type VuexKeys } from '../store'
 
-/** Sets the four tab texts: home and my from the current table, the other two fixed in every language. */
-export function setTabBarItem(): void {
-  const texts = [processI18n['首页'] ?? '首页', '教材中心', '复习', processI18n['我的'] ?? '我的']
-  texts.forEach((text, index) => void setTabText({ index, text }).catch(() => undefined))
-}
+export { setTabBarItem }
 
 /** The full address of a relative media path; absolute addresses stay as they are. */
 export const cdnurl = picture

@@ -1,13 +1,20 @@
 import { setNavigationBarTitle as setTitle } from '@/platform/screens'
 import { message, toast, Tool } from '../feedback'
 import { initialVuex, useAppStore, type VuexKey } from '../store'
-import { actionAuth } from '../router'
-import { debounce, getQueryString, showModal, strlen, throttle, uniCopy } from './util'
 
 export { message, toast, Tool }
 export { validate, test, isMobile, isEmail } from './validate'
 export { UploadImage, uploadFile, addressFromReply, type UploadedImage } from './upload'
-export { debounce, throttle, getQueryString, strlen, showModal, uniCopy, DEFAULT_DEBOUNCE_MS } from './util'
+export {
+  debounce,
+  throttle,
+  getQueryString,
+  strlen,
+  showModal,
+  uniCopy,
+  util,
+  DEFAULT_DEBOUNCE_MS,
+} from './util'
 export type { ModalCall } from './util'
 export { goPage, backPage, route, router, Router, addressOf, actionAuth, type RouteTarget } from '../router'
 
@@ -21,9 +28,6 @@ export function vuex(key: string, value: unknown): void {
 export function setNavigationBarTitle(title: unknown): Promise<void> {
   return setTitle(title == null ? '' : String(title)).catch(() => undefined)
 }
-
-/** The utility set, a member `$util` of every screen. */
-export const util = { getQueryString, showModal, strlen, throttle, debounce, actionAuth, uniCopy }
 
 export const info = message.info
 export const success = message.success

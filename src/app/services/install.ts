@@ -1,7 +1,8 @@
 import type { App } from 'vue'
 import { SERVICE_IMAGE_URL } from '../config'
 import { filters } from '../filters'
-import { message, Tool, util } from './index'
+import { message, Tool } from '../feedback'
+import { util } from './util'
 
 /** Makes the screen services and the display filters reachable from every template. */
 export function installScreenServices(app: App): void {

@@ -1,5 +1,7 @@
 import { ownAddress } from '@/platform/screens'
 import { setClipboardData } from '@/platform/clipboard'
+import { actionAuth } from '../router'
+import { showModal } from '../feedback'
 
 /**
  * The value of a query field in `text` (the part after "?"), or in the current screen's own address
@@ -120,3 +122,6 @@ export function uniCopy(opts: {
     },
   )
 }
+
+/** The utility set, a member `$util` of every screen. */
+export const util = { getQueryString, showModal, strlen, throttle, debounce, actionAuth, uniCopy }

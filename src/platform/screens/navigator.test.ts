@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
@@ -33,12 +33,22 @@ function page(name: string) {
 }
 
 const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/three']
-const pages: PageConfig[] = names.map((n) => ({
-  path: n,
-  title: n === 'p/one' ? null : n,
-  flags: n.startsWith('tab/') ? ['C', 'T'] : [],
-  load: async () => page(n),
-}))
+// the code of p/slow arrives when a test lets it
+let slowArrives: () => void = () => undefined
+const pages: PageConfig[] = [
+  ...names.map((n) => ({
+    path: n,
+    title: n === 'p/one' ? null : n,
+    flags: n.startsWith('tab/') ? (['C', 'T'] as const) : [],
+    load: async () => page(n),
+  })),
+  {
+    path: 'p/slow',
+    title: 'Slow',
+    flags: [],
+    load: () => new Promise<Component>((resolve) => (slowArrives = () => resolve(page('p/slow')))),
+  },
+]
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -172,6 +182,79 @@ describe('navigation stack', () => {
     expect(frame.find('.platform-bar__title').text()).toBe('Default')
     expect(frame.find('.platform-bar__back').exists()).toBe(true)
     expect(host.find('[data-page="tab/a"] .platform-bar').exists()).toBe(false)
+  })
+})
+
+describe('a page opened by a tap', () => {
+  function tap(action: () => Promise<void>): Promise<void> {
+    const button = document.createElement('button')
+    document.body.appendChild(button)
+    let started: Promise<void> | null = null
+    button.addEventListener('click', () => {
+      started = action()
+    })
+    // as the user's own click (a script's click is no tap)
+    const click = new MouseEvent('click', { bubbles: true })
+    Object.defineProperty(click, 'isTrusted', { value: true })
+    button.dispatchEvent(click)
+    button.remove()
+    if (!started) throw new Error('the tap ran nothing')
+    return started
+  }
+
+  it('shows its frame at once and builds the page after that frame, in the usual order', async () => {
+    const opened = tap(() => navigateTo('/p/two?x=1'))
+    // the tap's own task: no frame has been drawn yet
+    await settle()
+    expect(getStack().top).toBe('/p/two?x=1')
+    expect(visible()).toEqual(['p/two'])
+    expect(host.find('[data-page="p/two"] .platform-bar__title').text()).toBe('p/two')
+    expect(host.find('[data-page="p/two"] .page-skeleton').exists()).toBe(true)
+    expect(host.find('[data-page="p/two"] .test-page').exists()).toBe(false)
+    expect(log).toEqual(['tab/a#1 hide'])
+    await opened
+    expect(host.find('[data-page="p/two"] .test-page').exists()).toBe(true)
+    expect(host.find('[data-page="p/two"] .page-skeleton').exists()).toBe(false)
+    expect(log).toEqual(['tab/a#1 hide', 'p/two#2 load {"x":"1"}', 'p/two#2 show'])
+  })
+
+  it('a new tab shows its title at once, a kept tab its content; the tab is shown after that frame', async () => {
+    const switched = tap(() => switchTab('/tab/b'))
+    await settle()
+    expect(visible()).toEqual(['tab/b'])
+    expect(host.find('[data-page="tab/b"] .page-skeleton__title').text()).toBe('tab/b')
+    await switched
+    expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
+    log.length = 0
+    const back = tap(() => switchTab('/tab/a'))
+    await settle()
+    expect(visible()).toEqual(['tab/a'])
+    expect(host.find('[data-page="tab/a"] .test-page').exists()).toBe(true)
+    expect(log).toEqual(['tab/b#2 hide'])
+    await back
+    expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
+  })
+
+  it('shows the frame of a page whose code is still on its way', async () => {
+    const opened = tap(() => navigateTo('/p/slow'))
+    await settle()
+    expect(visible()).toEqual(['p/slow'])
+    expect(host.find('[data-page="p/slow"] .platform-bar__title').text()).toBe('Slow')
+    expect(log).toEqual(['tab/a#1 hide'])
+    slowArrives()
+    await opened
+    expect(host.find('[data-page="p/slow"] .test-page').exists()).toBe(true)
+    expect(log).toEqual(['tab/a#1 hide', 'p/slow#2 load {}', 'p/slow#2 show'])
+  })
+
+  it('a back asked for while the page waits for its build comes after it, in the usual order', async () => {
+    const opened = tap(() => navigateTo('/p/one'))
+    const left = navigateBack()
+    await opened
+    await left
+    await settle()
+    expect(getStack().depth).toBe(1)
+    expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {}', 'p/one#2 show', 'p/one#2 unload', 'tab/a#1 show'])
   })
 })
 

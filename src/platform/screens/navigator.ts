@@ -110,6 +110,56 @@ export function runningEntry(): PageEntry | null {
   return running
 }
 
+// Whether the current task is the handling of the user's tap or key. A navigation started there shows the
+// new page's frame at once and builds the page after that frame has been painted, so that the tap's
+// answer reaches the screen before the page's build (which may take a while) instead of after it.
+let inputTask = false
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click', 'touchstart', 'touchend', 'keydown', 'keyup']
+function markInput(e: Event): void {
+  // only the user's own input: a script's synthetic click answers nobody's tap
+  if (inputTask || !e.isTrusted) return
+  inputTask = true
+  setTimeout(() => (inputTask = false), 0)
+}
+let watchingInput = false
+/** Starts telling input tasks apart (the page host calls it when it mounts). */
+export function watchInput(): void {
+  if (watchingInput || typeof addEventListener !== 'function') return
+  watchingInput = true
+  for (const name of INPUT_EVENTS) addEventListener(name, markInput, { capture: true, passive: true })
+}
+
+/**
+ * Runs `fn` after the next frame has been painted: in a task after the next animation frame, or
+ * soon when the document is hidden (a hidden document draws no frames).
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
+    setTimeout(run, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  // a frame that never comes (the document was hidden meanwhile) must not hold the page back
+  setTimeout(run, 200)
+}
+
+/** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
+function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
+  if (!deferred) return Promise.resolve()
+  return new Promise<void>((resolve) =>
+    afterNextPaint(() => {
+      if (!entry.unloaded) entry.built.value = true
+      resolve()
+    }),
+  )
+}
+
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
@@ -155,10 +205,27 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
 }
 
 async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
+  const entry = newEntry(config, query, LoadFailed)
+  await fillEntry(entry)
+  return entry
+}
+
+/**
+ * A page opened by a tap: its entry at once, showing its frame, with its code to follow (`filled`)
+ * and the page built after the frame has been painted. Any other opening waits for the code first.
+ */
+function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; filled: Promise<void> } {
+  const entry = newEntry(config, query, LoadFailed)
+  entry.built.value = false
+  return { entry, filled: fillEntry(entry) }
+}
+
+/** Puts the page's code into its entry and sends the page's early requests. */
+async function fillEntry(entry: PageEntry): Promise<void> {
   let page: LoadedPage
   let failed = false
   try {
-    page = await loadPage(config)
+    page = await loadPage(entry.config)
   } catch (err) {
     // the page's code did not arrive: the user gets a page that says so and can try again, and the
     // stack stays usable for every later tap
@@ -166,18 +233,17 @@ async function createEntry(config: PageConfig, query: Query): Promise<PageEntry>
     page = { component: LoadFailed }
     failed = true
   }
-  const component = markRaw(page.component)
-  const entry = newEntry(config, query, component)
+  entry.component = markRaw(page.component)
   entry.failed = failed
-  if (page.prefetch) {
+  if (page.prefetch && !entry.unloaded) {
     // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
     try {
-      runAsPage(entry, () => page.prefetch!({ ...query }))
+      const early = runAsPage(entry, () => page.prefetch!({ ...entry.query }))
+      if (early instanceof Promise) entry.early = early.catch(() => undefined)
     } catch (err) {
       console.error(err)
     }
   }
-  return entry
 }
 
 function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
@@ -199,17 +265,19 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
     refreshStarted: 0,
     aborter: new AbortController(),
     failed: false,
+    built: ref(true),
+    early: null,
   }
 }
 
 /**
  * A page's loaded code: its component and, when the page's module exports one, `prefetch(query)`,
  * which the navigator calls as it creates the page's entry, so that the page's first requests go
- * out before the page renders.
+ * out before the page renders. It may return a promise of their answers (the entry's `early`).
  */
 interface LoadedPage {
   component: Component
-  prefetch?: (query: Query) => void
+  prefetch?: (query: Query) => unknown
 }
 const componentCache = new Map<string, LoadedPage>()
 
@@ -242,7 +310,7 @@ async function loadPage(config: PageConfig): Promise<LoadedPage> {
   const c = hasDefault ? (mod as { default: Component }).default : (mod as Component)
   const prefetch = hasDefault ? (mod as { prefetch?: unknown }).prefetch : undefined
   const page: LoadedPage = { component: c }
-  if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => void
+  if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => unknown
   componentCache.set(config.path, page)
   return page
 }
@@ -325,23 +393,29 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
   const gone = callerGone('navigateTo')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('navigateTo', url)
     if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const entry = await createEntry(config, query)
+    const tapped = deferred ? tappedEntry(config, query) : null
+    const entry = tapped?.entry ?? (await createEntry(config, query))
     hide(topEntry())
     state.stack = [...state.stack, entry]
     changed()
+    await tapped?.filled
+    await buildLater(entry, deferred)
   })
 }
 
 export function redirectTo(url: string): Promise<void> {
   const gone = callerGone('redirectTo')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('redirectTo', url)
     if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const entry = await createEntry(config, query)
+    const tapped = deferred ? tappedEntry(config, query) : null
+    const entry = tapped?.entry ?? (await createEntry(config, query))
     const top = topEntry()
     if (top) {
       if (top.isTab) hide(top)
@@ -349,6 +423,8 @@ export function redirectTo(url: string): Promise<void> {
     }
     state.stack = [...state.stack.slice(0, -1), entry]
     changed()
+    await tapped?.filled
+    await buildLater(entry, deferred)
   })
 }
 
@@ -374,6 +450,7 @@ export function navigateBack(delta = 1): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   const gone = callerGone('switchTab')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const parsed = parseAddress(url)
     const path = parsed?.path ?? ''
@@ -382,7 +459,8 @@ export function switchTab(url: string): Promise<void> {
     const top = topEntry()
     if (top && top.isTab && top.path === path && state.stack.length === 1) return
     const existing = state.tabs.get(path)
-    const target = existing ?? (await createEntry(state.byPath.get(path)!, parsed.query))
+    const tapped = !existing && deferred ? tappedEntry(state.byPath.get(path)!, parsed.query) : null
+    const target = existing ?? tapped?.entry ?? (await createEntry(state.byPath.get(path)!, parsed.query))
     for (let i = state.stack.length - 1; i >= 0; i--) {
       const e = state.stack[i]
       if (!e.isTab) unload(e)
@@ -394,17 +472,28 @@ export function switchTab(url: string): Promise<void> {
       state.tabs = tabs
     }
     state.stack = [target]
-    show(existing ? target : undefined)
+    if (existing && !deferred) show(target)
     changed()
+    if (!existing) {
+      await tapped?.filled
+      await buildLater(target, deferred)
+    }
+    // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
+    else if (deferred) {
+      await new Promise<void>((resolve) => afterNextPaint(resolve))
+      show(target)
+    }
   })
 }
 
 export function reLaunch(url: string): Promise<void> {
   const gone = callerGone('reLaunch')
   if (gone) return gone
+  const deferred = inputTask
   return serial(async () => {
     const { config, query } = resolve('reLaunch', url)
     const entry = await createEntry(config, query)
+    entry.built.value = !deferred
     for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
     for (const t of state.tabs.values()) unload(t)
     const tabs = new Map<string, PageEntry>()
@@ -412,6 +501,7 @@ export function reLaunch(url: string): Promise<void> {
     state.tabs = tabs
     state.stack = [entry]
     changed()
+    await buildLater(entry, deferred)
   })
 }
 

@@ -66,4 +66,11 @@ export interface PageEntry {
   aborter: AbortController
   /** The page's code failed to arrive and the entry shows the failure text in its place. */
   failed: boolean
+  /**
+   * False while the page shows only its frame (title and skeleton): a page opened by a tap is built
+   * after the frame that answers the tap has been painted.
+   */
+  built: Ref<boolean>
+  /** Settles once the first requests that the page's module sent ahead of its build have answered. */
+  early: Promise<unknown> | null
 }

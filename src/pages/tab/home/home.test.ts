@@ -163,6 +163,9 @@ describe('home dashboard', () => {
 
   it('a pull-down reloads the cards and ends 1500 ms later', async () => {
     const home = await openHome({})
+    // the control arrives after the tab has shown
+    await vi.waitFor(() => expect(home.view().findComponent({ name: 'van-pull-refresh' }).exists()).toBe(true), { timeout: 20_000 })
+    expect(home.view().find('.van-pull-refresh .home-body').exists()).toBe(true)
     const pull = home.view().findComponent({ name: 'van-pull-refresh' })
     const banners = () => calls.filter((c) => c === 'postBannerLists').length
     const before = banners()
