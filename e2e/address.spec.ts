@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  baseUrl,
   frameOf,
   openApp,
   signIn,
@@ -10,27 +9,13 @@ import {
   waitForPage,
   accessibilityProblems,
 } from './harness'
+import { pickShenzhen, shopApi } from './shop'
 
 const browser = useBrowser()
 const LIST = 'pages/address/address'
 const EDITOR = 'pages/address/addedit'
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}) {
-  const { apiUrls } = await import('../src/app/api/urls')
-  const res = await fetch(baseUrl() + '/api' + (apiUrls as Record<string, string>)[key], {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'user-token': token,
-      language: 'zh-cn',
-      'language-id': '1',
-      platform: 'App',
-    },
-    body: JSON.stringify(fields),
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const api = shopApi
 
 const cardOf = (page: Page, name: string) =>
   frameOf(page, LIST).locator('[data-test="address-card"]', { hasText: name })
@@ -58,12 +43,7 @@ describe('addresses', () => {
         .toBe('北京市  北京市')
       expect(await accessibilityProblems(page)).toEqual([])
 
-      await editor.locator('[data-test="region-row"]').click()
-      const picker = page.locator('.van-picker')
-      await picker.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
-      await picker.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
-      await picker.locator('.van-picker__confirm').click()
-      await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('广东省-深圳市')
+      await pickShenzhen(page, editor)
 
       const name = '测' + Date.now().toString(36).slice(-3)
       await editor.locator('[name="consignee"]').fill(name)

@@ -14,7 +14,7 @@ import {
   waitForPage,
   type PageWatch,
 } from './harness'
-import { shopApi, textbookToCentre, toastOf } from './shop'
+import { pickShenzhen, shopApi, textbookToCentre, toastOf } from './shop'
 
 /*
  * One new user walks the app's main roads in one page, one after another:
@@ -317,12 +317,7 @@ describe('a new user walks the main roads', () => {
     const editor = frameOf(page, EDITOR)
     await editor.locator('[name="consignee"]').fill('路小行')
     await editor.locator('[name="mobile"]').fill(mobile)
-    await editor.locator('[data-test="region-row"]').click()
-    const picker = page.locator('.van-picker')
-    await picker.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
-    await picker.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
-    await picker.locator('.van-picker__confirm').click()
-    await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('广东省-深圳市')
+    await pickShenzhen(page, editor)
     await editor.locator('[name="address"]').fill('南山区科技园 8 号')
     await editor.locator('[data-test="address-save"]').click()
     await waitForPage(page, ADDRESSES)

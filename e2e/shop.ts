@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { baseUrl, frameOf, waitForPage } from './harness'
 
@@ -26,6 +26,16 @@ export async function shopApi<D = any>(
     body: JSON.stringify(fields),
   })
   return (await res.json()) as Reply<D>
+}
+
+/** Picks 广东省, 深圳市 in the address editor's region picker and waits for the row to show it. */
+export async function pickShenzhen(page: Page, editor: Locator): Promise<void> {
+  await editor.locator('[data-test="region-row"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
+  await picker.locator('.van-picker-column').nth(1).getByText('深圳市', { exact: true }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect.poll(() => editor.locator('[data-test="region-text"]').textContent()).toBe('广东省-深圳市')
 }
 
 /** A new account of its own, signed in by code, with a number starting `prefix` (three digits). */
