@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { pictureFor } from '../picture'
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url))
 
@@ -17,7 +18,10 @@ const TYPES: Record<string, string> = {
 }
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
+  return s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
 }
 
 /** Reads a file below the assets folder; null for anything outside it or missing. */
@@ -31,22 +35,14 @@ export async function asset(rel: string): Promise<Buffer | null> {
   }
 }
 
-/**
- * A drawn stand-in picture, so that every picture address of the seed data shows something: shapes
- * only (text in an SVG picture costs the browser a font layout per picture).
- */
-export function pictureFor(name: string): string {
-  let hash = 0
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = hash % 360
-  const x = 60 + (hash % 280)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="hsl(${hue},70%,85%)"/><circle cx="${x}" cy="80" r="44" fill="hsl(${hue},70%,70%)"/><path d="M0 300 120 160l80 90 60-50 140 100z" fill="hsl(${hue},60%,60%)"/></svg>`
-}
-
 const ARTICLES: Record<string, { title: string; body: string[] }> = {
   '13': {
     title: '隐私政策',
-    body: ['我们只收集提供学习服务所必需的信息。', '您的录音仅用于发音评分，评分后即删除。', '您可以随时在设置中注销账号。'],
+    body: [
+      '我们只收集提供学习服务所必需的信息。',
+      '您的录音仅用于发音评分，评分后即删除。',
+      '您可以随时在设置中注销账号。',
+    ],
   },
   '14': {
     title: '用户注册协议',
@@ -59,7 +55,8 @@ export function staticRoutes(): Hono {
 
   r.get('/index/article/index', (c) => {
     const a = ARTICLES[c.req.query('id') ?? '']
-    if (!a) return c.html('<!doctype html><meta charset="utf-8"><title>Not found</title><p>文章不存在</p>', 404)
+    if (!a)
+      return c.html('<!doctype html><meta charset="utf-8"><title>Not found</title><p>文章不存在</p>', 404)
     const paras = a.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('')
     return c.html(
       `<!doctype html><html lang="zh-Hans"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(a.title)}</title><body style="font:16px/1.7 system-ui,sans-serif;max-width:760px;margin:24px auto;padding:0 16px"><h1>${escapeHtml(a.title)}</h1>${paras}</body></html>`,
@@ -75,7 +72,10 @@ export function staticRoutes(): Hono {
         'cache-control': 'public, max-age=3600',
       })
     }
-    return c.body(pictureFor(rel), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    return c.body(new Uint8Array(pictureFor(rel)), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=3600',
+    })
   })
 
   r.get('/media/*', async (c) => {
