@@ -18,10 +18,7 @@ const TYPES: Record<string, string> = {
 }
 
 export function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  )
+  return s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
 }
 
 /** Reads a file below the assets folder; null for anything outside it or missing. */
@@ -38,11 +35,7 @@ export async function asset(rel: string): Promise<Buffer | null> {
 const ARTICLES: Record<string, { title: string; body: string[] }> = {
   '13': {
     title: '隐私政策',
-    body: [
-      '我们只收集提供学习服务所必需的信息。',
-      '您的录音仅用于发音评分，评分后即删除。',
-      '您可以随时在设置中注销账号。',
-    ],
+    body: ['我们只收集提供学习服务所必需的信息。', '您的录音仅用于发音评分，评分后即删除。', '您可以随时在设置中注销账号。'],
   },
   '14': {
     title: '用户注册协议',
@@ -55,8 +48,7 @@ export function staticRoutes(): Hono {
 
   r.get('/index/article/index', (c) => {
     const a = ARTICLES[c.req.query('id') ?? '']
-    if (!a)
-      return c.html('<!doctype html><meta charset="utf-8"><title>Not found</title><p>文章不存在</p>', 404)
+    if (!a) return c.html('<!doctype html><meta charset="utf-8"><title>Not found</title><p>文章不存在</p>', 404)
     const paras = a.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('')
     return c.html(
       `<!doctype html><html lang="zh-Hans"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(a.title)}</title><body style="font:16px/1.7 system-ui,sans-serif;max-width:760px;margin:24px auto;padding:0 16px"><h1>${escapeHtml(a.title)}</h1>${paras}</body></html>`,
@@ -72,10 +64,7 @@ export function staticRoutes(): Hono {
         'cache-control': 'public, max-age=3600',
       })
     }
-    return c.body(new Uint8Array(pictureFor(rel)), 200, {
-      'content-type': 'image/png',
-      'cache-control': 'public, max-age=3600',
-    })
+    return c.body(new Uint8Array(pictureFor(rel)), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
   })
 
   r.get('/media/*', async (c) => {
