@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { pictureFor } from '../picture'
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url))
 
@@ -29,18 +30,6 @@ export async function asset(rel: string): Promise<Buffer | null> {
   } catch {
     return null
   }
-}
-
-/**
- * A drawn stand-in picture, so that every picture address of the seed data shows something: shapes
- * only (text in an SVG picture costs the browser a font layout per picture).
- */
-export function pictureFor(name: string): string {
-  let hash = 0
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = hash % 360
-  const x = 60 + (hash % 280)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="hsl(${hue},70%,85%)"/><circle cx="${x}" cy="80" r="44" fill="hsl(${hue},70%,70%)"/><path d="M0 300 120 160l80 90 60-50 140 100z" fill="hsl(${hue},60%,60%)"/></svg>`
 }
 
 const ARTICLES: Record<string, { title: string; body: string[] }> = {
@@ -75,7 +64,7 @@ export function staticRoutes(): Hono {
         'cache-control': 'public, max-age=3600',
       })
     }
-    return c.body(pictureFor(rel), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    return c.body(new Uint8Array(pictureFor(rel)), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
   })
 
   r.get('/media/*', async (c) => {
