@@ -81,7 +81,11 @@ function observe(): void {
       loadTime: number
       element: Element | null
     }
-    if (!(el.identifier in rec.element)) rec.element[el.identifier] = el.renderTime || el.loadTime
+    if (!(el.identifier in rec.element)) {
+      rec.element[el.identifier] = el.renderTime || el.loadTime
+      // tells the script at once, instead of the script polling the page in its frames
+      ;(window as unknown as { __benchSeen?: (id: string) => void }).__benchSeen?.(el.identifier)
+    }
     if (el.identifier.startsWith('mark-')) el.element?.remove()
   })
   const event = (e: PerformanceEntry) => {
@@ -143,28 +147,50 @@ const recorded = (page: Page): Promise<Recorded> =>
     const b = (window as unknown as { __bench: Recorded }).__bench
     return { element: b.element, events: b.events, paint: b.paint, resources: b.resources, taps: b.taps }
   })
-/** Waits until every named element has been painted; names the missing ones when they never are. */
-async function elementsPainted(page: Page, ids: string[]): Promise<void> {
-  const has = (list: string[]) =>
-    list.filter((id) => !(id in (window as unknown as { __bench: Recorded }).__bench.element))
-  try {
-    await page.waitForFunction(
-      (list) => {
-        const b = (window as unknown as { __bench: Recorded }).__bench
-        return list.every((id) => id in b.element)
-      },
-      ids,
-      { timeout: TIMEOUT },
-    )
-  } catch (e) {
-    const missing = await page.evaluate(has, ids).catch(() => ids)
-    throw new Error(
-      `never painted: ${missing.join(', ')} (are those elementtiming attributes still in the screens?)`,
-      {
-        cause: e,
-      },
-    )
+/**
+ * The names of the elements painted so far in a page, as the page reports them through a binding.
+ * Waiting on them costs the page nothing: polling it (Playwright's `waitForFunction`) would run the
+ * test tool's own script in the app's frames, and the first poll would load that script (some 70 ms
+ * at this CPU rate) right while the app starts.
+ */
+class Painted {
+  readonly ids = new Set<string>()
+  private waiters: Array<() => void> = []
+  add(id: string): void {
+    this.ids.add(id)
+    for (const w of [...this.waiters]) w()
   }
+  /** Resolves once `ok` holds of the names painted; names the missing ones on `TIMEOUT`. */
+  until(ok: (ids: Set<string>) => boolean, what: () => string): Promise<void> {
+    if (ok(this.ids)) return Promise.resolve()
+    return new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (!ok(this.ids)) return
+        clearTimeout(timer)
+        this.waiters = this.waiters.filter((w) => w !== check)
+        resolve()
+      }
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((w) => w !== check)
+        reject(new Error(`never painted: ${what()} (are those elementtiming attributes still in the screens?)`))
+      }, TIMEOUT)
+      this.waiters.push(check)
+    })
+  }
+}
+const painted = new WeakMap<Page, Painted>()
+const paintedOf = (page: Page): Painted => {
+  const p = painted.get(page)
+  if (!p) throw new Error('a page without the painted binding')
+  return p
+}
+/** Waits until every named element has been painted; names the missing ones when they never are. */
+function elementsPainted(page: Page, ids: string[]): Promise<void> {
+  const p = paintedOf(page)
+  return p.until(
+    (seen) => ids.every((id) => seen.has(id)),
+    () => ids.filter((id) => !p.ids.has(id)).join(', '),
+  )
 }
 const frames = (page: Page, n = 2) =>
   page.evaluate(
@@ -190,20 +216,38 @@ interface Tap {
   latency: number
 }
 
+/** The middle of the target once it is in view and has stopped moving (a popup sliding in). */
+async function restingPoint(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded({ timeout: TIMEOUT })
+  let last = ''
+  for (let i = 0; i < 600; i++) {
+    const box = await target.boundingBox()
+    const now = JSON.stringify(box)
+    if (box && now === last) return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    last = now
+    await frames(page, 1)
+  }
+  throw new Error('the target never came to rest')
+}
+
 /** Taps the target with real input and waits for `done`; returns the tap's record. */
 async function tap(page: Page, target: Locator, done: () => Promise<unknown>): Promise<Tap> {
-  const before = await page.evaluate(() => performance.now())
   const count = (await recorded(page)).taps.length
-  // a finger rests on the glass for a moment: the press and the lift are two events, each with its frame
-  await target.click({ timeout: TIMEOUT, delay: 50 })
+  const at = await restingPoint(page, target)
+  const before = await page.evaluate(() => performance.now())
+  // a finger rests on the glass for a moment: the press and the lift are two events, each with its
+  // frame. The mouse is driven directly: the test tool's own click would hook the page's pointer
+  // events to check what they hit, which is work inside the very events being timed.
+  await page.mouse.move(at.x, at.y)
+  await page.mouse.down()
+  await new Promise((r) => setTimeout(r, 50))
+  await page.mouse.up()
   await done()
-  await page.waitForFunction(
-    (k) => {
-      const b = (window as unknown as { __bench: Recorded }).__bench
-      return b.taps.length > k && b.taps[k].mark in b.element
-    },
-    count,
-    { timeout: TIMEOUT },
+  const marks = paintedOf(page)
+  // the page names its marks by the count of trusted clicks
+  await marks.until(
+    (seen) => seen.has(`mark-tap-${count + 1}`),
+    () => `mark-tap-${count + 1}`,
   )
   // Event Timing entries are queued with the same frame's presentation; let them arrive
   await frames(page)
@@ -218,6 +262,15 @@ async function tap(page: Page, target: Locator, done: () => Promise<unknown>): P
   return { from: before, at: t.at, nextPaint, latency }
 }
 
+/** Waits for the mock build's navigation hook, asking the page once a frame (after the cold start). */
+async function appReady(page: Page): Promise<void> {
+  const t0 = Date.now()
+  while (!(await page.evaluate(() => !!(window as never as { __appNav?: unknown }).__appNav))) {
+    if (Date.now() - t0 > TIMEOUT) throw new Error('the app never started')
+    await frames(page, 1)
+  }
+}
+
 async function newContext(browser: Browser, observed = true) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
   // tsx names inner functions with a helper that the page does not have
@@ -227,7 +280,10 @@ async function newContext(browser: Browser, observed = true) {
   }, TOKEN)
   // the heap figure runs without the observers, whose records would count as growth
   if (observed) await context.addInitScript(observe)
+  const marks = new Painted()
+  await context.exposeBinding('__benchSeen', (_source, id: string) => marks.add(String(id)))
   const page = await context.newPage()
+  painted.set(page, marks)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page }
@@ -310,9 +366,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     await elementsPainted(page, [...HOME_SHELL, ...HOME_CONTENT])
     const cold = await recorded(page)
     const at = (ids: string[]) => Math.max(...ids.map((id) => cold.element[id]))
-    await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, {
-      timeout: TIMEOUT,
-    })
+    await appReady(page)
     await settle()
 
     // the textbook tab, first visit: its frame (title) and its content (the first book)
@@ -408,9 +462,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
 async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promise<number> {
   const { context, page } = await newContext(browser, false)
   await page.goto(baseUrl + '/', { waitUntil: 'commit' })
-  await page.waitForFunction(() => !!(window as never as { __appNav?: unknown }).__appNav, undefined, {
-    timeout: TIMEOUT,
-  })
+  await appReady(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const heap = async () => {
