@@ -175,11 +175,16 @@ export function visiblePage(page: Page): Promise<string | null> {
   })
 }
 
+/**
+ * Waits until the page at that address is shown and the location bar names it (after a tap the
+ * app mirrors the address just after the frame that shows the page).
+ */
 export async function waitForPage(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (p) => {
       const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-      return frames.some((f) => f.dataset.page === p && f.style.display !== 'none')
+      const shown = frames.some((f) => f.dataset.page === p && f.style.display !== 'none')
+      return shown && decodeURIComponent(location.hash.split('?')[0]) === '#/' + p
     },
     path,
     { timeout },

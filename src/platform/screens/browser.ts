@@ -1,9 +1,11 @@
 import {
+  afterNextPaint,
   appVisibility,
   backPressed,
   declaration,
   findPage,
   getStack,
+  inInputTask,
   isTabPath,
   navigateBack,
   navigateTo,
@@ -84,7 +86,20 @@ function shownQuery(query: Query): Query {
 }
 
 let mirroredHash = ''
+let mirrorPending = false
+/**
+ * Mirrors the top page into the address and the document title; after a tap, once the frame that
+ * answers it has been painted (the address bar is no part of that frame).
+ */
+function mirrorSoon(): void {
+  if (!inInputTask()) return mirror()
+  if (mirrorPending) return
+  mirrorPending = true
+  afterNextPaint(mirror)
+}
+
 function mirror(): void {
+  mirrorPending = false
   const top = topEntry()
   if (!top) return
   const hash = hashOf(top.path, shownQuery(top.query))
@@ -182,7 +197,7 @@ let landingTarget: { path: string; query: Query } | null = null
 export async function openEntryPage(): Promise<void> {
   const entry = declaration().entry
   const target = landing()
-  onStackChange(mirror)
+  onStackChange(mirrorSoon)
   addEventListener('popstate', onPopState)
   const nav = (globalThis as { navigation?: EventTarget }).navigation
   nav?.addEventListener('navigate', onNavigate as unknown as EventListener)

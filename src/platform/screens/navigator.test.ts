@@ -43,6 +43,16 @@ const pages: PageConfig[] = [
     load: async () => page(n),
   })),
   {
+    // a page whose module sends its first requests ahead of its build
+    path: 'p/early',
+    title: 'Early',
+    flags: [],
+    load: async () => ({
+      default: page('p/early'),
+      prefetch: (q: Record<string, string>) => log.push(`p/early prefetch ${JSON.stringify(q)}`),
+    }),
+  },
+  {
     path: 'p/slow',
     title: 'Slow',
     flags: [],
@@ -233,6 +243,19 @@ describe('a page opened by a tap', () => {
     expect(log).toEqual(['tab/b#2 hide'])
     await back
     expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
+  })
+
+  it("sends the page's early requests after the tap's task, before the page builds", async () => {
+    // opened by a script: they leave as the entry is made
+    await navigateTo('/p/early?id=1')
+    expect(log).toEqual(['p/early prefetch {"id":"1"}', 'tab/a#1 hide', 'p/early#2 load {"id":"1"}', 'p/early#2 show'])
+    await navigateBack()
+    log.length = 0
+    const opened = tap(() => navigateTo('/p/early?id=2'))
+    await settle()
+    expect(log).toEqual(['tab/a#1 hide'])
+    await opened
+    expect(log).toEqual(['tab/a#1 hide', 'p/early prefetch {"id":"2"}', 'p/early#3 load {"id":"2"}', 'p/early#3 show'])
   })
 
   it('shows the frame of a page whose code is still on its way', async () => {

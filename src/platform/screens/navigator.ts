@@ -121,6 +121,10 @@ function markInput(e: Event): void {
   inputTask = true
   setTimeout(() => (inputTask = false), 0)
 }
+/** Whether the running task handles the user's own tap or key. */
+export function inInputTask(): boolean {
+  return inputTask
+}
 let watchingInput = false
 /** Starts telling input tasks apart (the page host calls it when it mounts). */
 export function watchInput(): void {
@@ -154,6 +158,8 @@ function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
   if (!deferred) return Promise.resolve()
   return new Promise<void>((resolve) =>
     afterNextPaint(() => {
+      // its early requests have left by now; if their task has not come yet, they leave first
+      prefetchNow(entry)
       if (!entry.unloaded) entry.built.value = true
       resolve()
     }),
@@ -217,11 +223,23 @@ async function createEntry(config: PageConfig, query: Query): Promise<PageEntry>
 function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; filled: Promise<void> } {
   const entry = newEntry(config, query, LoadFailed)
   entry.built.value = false
-  return { entry, filled: fillEntry(entry) }
+  return { entry, filled: fillEntry(entry, true) }
 }
 
-/** Puts the page's code into its entry and sends the page's early requests. */
-async function fillEntry(entry: PageEntry): Promise<void> {
+// The early requests of pages opened by a tap, waiting for the task after the tap's.
+const pendingPrefetch = new Map<PageEntry, () => void>()
+function prefetchNow(entry: PageEntry): void {
+  const send = pendingPrefetch.get(entry)
+  pendingPrefetch.delete(entry)
+  send?.()
+}
+
+/**
+ * Puts the page's code into its entry and sends the page's early requests: at once, or for a page
+ * opened by a tap (`soon`) in the next task, so that the tap's task does no more than show the
+ * frame; they still leave before the page is built.
+ */
+async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   let page: LoadedPage
   let failed = false
   try {
@@ -235,15 +253,21 @@ async function fillEntry(entry: PageEntry): Promise<void> {
   }
   entry.component = markRaw(page.component)
   entry.failed = failed
-  if (page.prefetch && !entry.unloaded) {
-    // the page's requests leave now, before it renders; a failing prefetch leaves them to the page
+  const prefetch = page.prefetch
+  if (!prefetch || entry.unloaded) return
+  const send = () => {
+    if (entry.unloaded) return
+    // the page's requests leave before it renders; a failing prefetch leaves them to the page
     try {
-      const early = runAsPage(entry, () => page.prefetch!({ ...entry.query }))
+      const early = runAsPage(entry, () => prefetch({ ...entry.query }))
       if (early instanceof Promise) entry.early = early.catch(() => undefined)
     } catch (err) {
       console.error(err)
     }
   }
+  if (!soon || !inputTask) return send()
+  pendingPrefetch.set(entry, send)
+  setTimeout(() => prefetchNow(entry), 0)
 }
 
 function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
@@ -541,6 +565,7 @@ export function resetNavigator(): void {
   state.stack = []
   state.tabs = new Map()
   componentCache.clear()
+  pendingPrefetch.clear()
   listeners = []
   queue = Promise.resolve()
   // a page entered by an input event whose end never came (fake timers) must not outlive the reset
