@@ -138,20 +138,33 @@ export function watchInput(): void {
  * soon when the document is hidden (a hidden document draws no frames).
  */
 export function afterNextPaint(fn: () => void): void {
+  // what a task asks for after the same frame shares one wait for it
+  if (paintWaiters) {
+    paintWaiters.push(fn)
+    return
+  }
+  const waiters = [fn]
+  paintWaiters = waiters
   let done = false
   const run = () => {
     if (done) return
     done = true
-    fn()
+    if (paintWaiters === waiters) paintWaiters = null
+    for (const f of waiters) f()
   }
   if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
     setTimeout(run, 0)
     return
   }
-  requestAnimationFrame(() => setTimeout(run, 0))
+  requestAnimationFrame(() => {
+    // later asks wait for the frame after this one
+    if (paintWaiters === waiters) paintWaiters = null
+    setTimeout(run, 0)
+  })
   // a frame that never comes (the document was hidden meanwhile) must not hold the page back
   setTimeout(run, 200)
 }
+let paintWaiters: Array<() => void> | null = null
 
 /** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
 function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
@@ -169,12 +182,22 @@ function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
-  const end = () => {
+  entered = entry
+  // one timer a task, however many events of it enter a page
+  if (!taskEndPending) {
+    taskEndPending = true
+    setTimeout(() => {
+      taskEndPending = false
+      if (entered && running === entered) running = null
+      entered = null
+    }, 0)
+  }
+  return () => {
     if (running === entry) running = null
   }
-  setTimeout(end, 0)
-  return end
 }
+let entered: PageEntry | null = null
+let taskEndPending = false
 
 export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
   const hooks = entry.hooks.get(name)
