@@ -86,20 +86,16 @@ function shownQuery(query: Query): Query {
 }
 
 let mirroredHash = ''
-let mirrorPending = false
 /**
  * Mirrors the top page into the address and the document title; after a tap, once the frame that
  * answers it has been painted (the address bar is no part of that frame).
  */
 function mirrorSoon(): void {
-  if (!inInputTask()) return mirror()
-  if (mirrorPending) return
-  mirrorPending = true
-  afterNextPaint(mirror)
+  if (inInputTask()) afterNextPaint(mirror)
+  else mirror()
 }
 
 function mirror(): void {
-  mirrorPending = false
   const top = topEntry()
   if (!top) return
   const hash = hashOf(top.path, shownQuery(top.query))

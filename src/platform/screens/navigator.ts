@@ -138,41 +138,26 @@ export function watchInput(): void {
  * soon when the document is hidden (a hidden document draws no frames).
  */
 export function afterNextPaint(fn: () => void): void {
-  // what a task asks for after the same frame shares one wait for it
-  if (paintWaiters) {
-    paintWaiters.push(fn)
-    return
-  }
-  const waiters = [fn]
-  paintWaiters = waiters
   let done = false
   const run = () => {
     if (done) return
     done = true
-    if (paintWaiters === waiters) paintWaiters = null
-    for (const f of waiters) f()
+    fn()
   }
   if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
     setTimeout(run, 0)
     return
   }
-  requestAnimationFrame(() => {
-    // later asks wait for the frame after this one
-    if (paintWaiters === waiters) paintWaiters = null
-    setTimeout(run, 0)
-  })
+  requestAnimationFrame(() => setTimeout(run, 0))
   // a frame that never comes (the document was hidden meanwhile) must not hold the page back
   setTimeout(run, 200)
 }
-let paintWaiters: Array<() => void> | null = null
 
 /** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
 function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
   if (!deferred) return Promise.resolve()
   return new Promise<void>((resolve) =>
     afterNextPaint(() => {
-      // its early requests have left by now; if their task has not come yet, they leave first
-      prefetchNow(entry)
       if (!entry.unloaded) entry.built.value = true
       resolve()
     }),
@@ -182,22 +167,12 @@ function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
-  entered = entry
-  // one timer a task, however many events of it enter a page
-  if (!taskEndPending) {
-    taskEndPending = true
-    setTimeout(() => {
-      taskEndPending = false
-      if (entered && running === entered) running = null
-      entered = null
-    }, 0)
-  }
-  return () => {
+  const end = () => {
     if (running === entry) running = null
   }
+  setTimeout(end, 0)
+  return end
 }
-let entered: PageEntry | null = null
-let taskEndPending = false
 
 export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
   const hooks = entry.hooks.get(name)
@@ -249,14 +224,6 @@ function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; fill
   return { entry, filled: fillEntry(entry, true) }
 }
 
-// The early requests of pages opened by a tap, waiting for the task after the tap's.
-const pendingPrefetch = new Map<PageEntry, () => void>()
-function prefetchNow(entry: PageEntry): void {
-  const send = pendingPrefetch.get(entry)
-  pendingPrefetch.delete(entry)
-  send?.()
-}
-
 /**
  * Puts the page's code into its entry and sends the page's early requests: at once, or for a page
  * opened by a tap (`soon`) in the next task, so that the tap's task does no more than show the
@@ -288,9 +255,9 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
       console.error(err)
     }
   }
-  if (!soon || !inputTask) return send()
-  pendingPrefetch.set(entry, send)
-  setTimeout(() => prefetchNow(entry), 0)
+  // the task after the tap's comes before the build, which waits for a frame and then a task
+  if (soon && inputTask) setTimeout(send, 0)
+  else send()
 }
 
 function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
@@ -588,7 +555,6 @@ export function resetNavigator(): void {
   state.stack = []
   state.tabs = new Map()
   componentCache.clear()
-  pendingPrefetch.clear()
   listeners = []
   queue = Promise.resolve()
   // a page entered by an input event whose end never came (fake timers) must not outlive the reset
