@@ -5,9 +5,6 @@ import type { Query } from './url'
 
 export const ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-/** The page entry of each mounted page frame element. */
-export const frameEntries = new WeakMap<Element, PageEntry>()
-
 /** The page entry that the calling component (a page or a control inside it) belongs to. */
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(ENTRY_KEY, undefined) : undefined
