@@ -6,7 +6,7 @@ import { http } from './api/http'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
-import { loadBaseTable, normaliseLanguage, pageTablesLoaded } from './i18n'
+import { loadBaseTable, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
 import { isPageAddress, router } from './router'
 import { setTabBarItem } from './tab-texts'
@@ -64,13 +64,12 @@ function whenIdle(fn: () => void): void {
 
 /**
  * Once the first page has shown, what the first taps need gets ready while the main thread is idle,
- * one piece per idle moment: the other pages' message tables, the other tabs (their code and the
- * requests of their first build), then the toast and dialog, so that their first use waits for no
- * download.
+ * one piece per idle moment: the other tabs (their code, with the other pages' message tables that
+ * it needs, and the requests of their first build), then the toast and dialog, so that their first
+ * use waits for no download.
  */
 export function preloadTabsLater(): void {
   const rest: Array<() => Promise<unknown>> = [
-    pageTablesLoaded,
     ...tabBar.list.map((t) => () => prepareTab(t.path)),
     preloadFeedback,
   ]

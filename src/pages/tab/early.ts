@@ -1,4 +1,3 @@
-import { token } from '@/app/globals'
 import { pageBound } from '@/platform/screens'
 
 /** How long a reply asked for ahead may wait for the first build that takes it. */
@@ -17,10 +16,10 @@ function keyOf(path: string, fields: Fields = {}): string {
  * the tab's entry is made), and handed to that build once. A reply is handed to the first request of
  * the same path and fields, within a short while of the set being sent and under the same sign-in; a
  * request that is not in the set ends the hand-over (the page has moved on), so that every later
- * request, a refresh among them, asks the server. A request that failed is not handed over: the page
+ * request, a refresh among them, asks the server. `signedIn` names the sign-in (the login token). A request that failed is not handed over: the page
  * asks again itself.
  */
-export function earlyReplies<R>(send: Send<R>) {
+export function earlyReplies<R>(send: Send<R>, signedIn: () => string) {
   interface Batch {
     at: number
     who: string
@@ -29,7 +28,7 @@ export function earlyReplies<R>(send: Send<R>) {
   }
   let batch: Batch | null = null
   const live = (b: Batch | null): b is Batch =>
-    !!b && b === batch && Date.now() - b.at < EARLY_FOR_MS && b.who === token
+    !!b && b === batch && Date.now() - b.at < EARLY_FOR_MS && b.who === signedIn()
 
   return {
     /**
@@ -38,7 +37,7 @@ export function earlyReplies<R>(send: Send<R>) {
      */
     prefetch(ask: (send: Send<R>) => Promise<unknown>): Promise<unknown> {
       if (live(batch) && batch.replies.size) return batch.all
-      const b: Batch = { at: Date.now(), who: token, replies: new Map(), all: Promise.resolve() }
+      const b: Batch = { at: Date.now(), who: signedIn(), replies: new Map(), all: Promise.resolve() }
       batch = b
       b.all = ask((path, fields) => {
         const key = keyOf(path, fields)

@@ -549,8 +549,9 @@ export function resetNavigator(): void {
 
 /**
  * Gets a tab that has not been opened ready ahead, while the app is idle: its code, and the requests
- * of its first build when its module exports `prefetch`, called here without an entry (the page
- * keeps their replies for its first build, or sends them again when its entry is made).
+ * of its first build when its module exports `prefetch`, called here without an entry (the page keeps
+ * their replies for its first build, or sends them again when its entry is made). Resolves once
+ * those have answered.
  */
 export async function prepareTab(path: string): Promise<void> {
   const config = state.byPath.get(path)
