@@ -16,8 +16,8 @@ function keyOf(path: string, fields: Fields = {}): string {
  * the tab's entry is made), and handed to that build once. A reply is handed to the first request of
  * the same path and fields, within a short while of the set being sent and under the same sign-in; a
  * request that is not in the set ends the hand-over (the page has moved on), so that every later
- * request, a refresh among them, asks the server. `signedIn` names the sign-in (the login token). A request that failed is not handed over: the page
- * asks again itself.
+ * request, a refresh among them, asks the server. A request that failed is not handed over: the page
+ * asks again itself. `signedIn` names the sign-in (the login token).
  */
 export function earlyReplies<R>(send: Send<R>, signedIn: () => string) {
   interface Batch {
