@@ -19,14 +19,35 @@ export function keepTabIcons(): ReadonlyMap<string, HTMLImageElement> {
       const img = new Image()
       img.src = src
       kept.set(src, img)
-      if (/^data:image\/svg|\.svg($|\?)/.test(src))
-        void asBitmap(img).then((url) => {
-          if (!url) return
-          for (const it of tabItems) for (const k of KEYS) if (it[k] === src) it[k] = url
-        })
+      if (/^data:image\/svg|\.svg($|\?)/.test(src)) drawings.push([src, img])
     }
   }
+  if (drawings.length && !drawing) {
+    drawing = true
+    void redraw()
+  }
   return kept
+}
+
+// One drawing at a time, each in an idle moment, so that none of it holds back what the start shows;
+// the bar takes them all at once when the last is done.
+const drawings: Array<[string, HTMLImageElement]> = []
+let drawing = false
+async function redraw(): Promise<void> {
+  const done = new Map<string, string>()
+  for (let next = drawings.shift(); next; next = drawings.shift()) {
+    await idle()
+    const url = await asBitmap(next[1])
+    if (url) done.set(next[0], url)
+  }
+  drawing = false
+  for (const it of tabItems) for (const k of KEYS) it[k] = done.get(it[k]) ?? it[k]
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
+  )
 }
 
 /** The picture drawn at the tab bar's size and the screen's pixel ratio, as a PNG address; null when it cannot be. */
