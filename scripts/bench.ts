@@ -20,6 +20,7 @@ import { start } from '../mock/serve'
 import { apiUrls } from '../src/app/api/urls'
 import { freshRelease, homeAssets, PAGE_BUDGET, pageSizes, sum } from './home-assets'
 import { median, p75 } from './stats'
+import { ownHeapBytes, type HeapSnapshot } from './heap-snapshot'
 
 const arg = (name: string) => {
   const i = process.argv.indexOf(name)
@@ -28,6 +29,12 @@ const arg = (name: string) => {
 const RUNS = Math.max(15, arg('--runs') || 15)
 if (arg('--runs') < 15) console.error('at least 15 runs make the figures: running 15')
 const HEAP_RUNS = 3
+/**
+ * What the heap may differ by without a leak: caches made on the way and objects replaced by others
+ * of another size (a few hundred bytes here). One page left behind would be tens of KB, and even one
+ * 20-byte object kept on every opening would be 1 KB after 50.
+ */
+const HEAP_NOISE = 1024
 const DIST = fileURLToPath(new URL('../dist-mock/', import.meta.url))
 const RELEASE = fileURLToPath(new URL('../dist/', import.meta.url))
 const TOKEN = 'demo-learner-token'
@@ -458,17 +465,23 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
   }
 }
 
-/** JS heap after 50 openings and leavings of a page, against before (after a long warm-up). */
+/** The page's own heap after 50 openings and leavings of a page, against before (after a long warm-up). */
 async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promise<number> {
   const { context, page } = await newContext(browser, false)
   await page.goto(baseUrl + '/', { waitUntil: 'commit' })
   await appReady(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // the page's own objects (see ownHeapBytes), from a snapshot after two full collections
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    const chunks: string[] = []
+    const onChunk = (d: { chunk: string }) => chunks.push(d.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    return ownHeapBytes(JSON.parse(chunks.join('')) as HeapSnapshot)
   }
   const cycle = () =>
     page.evaluate(async (u) => {
@@ -578,13 +591,12 @@ async function main(): Promise<void> {
       p.own <= PAGE_BUDGET ? 'yes' : 'no',
     ])
   }
-  const heapKb = heaps.map((h) => h / 1024)
   rows.push([
-    `JS heap growth after 50 openings of a page (${HEAP_RUNS} runs)`,
+    `JS heap, the page's own objects: growth after 50 openings of a page (${HEAP_RUNS} runs)`,
     kb(median(heaps)),
     kb(p75(heaps)),
-    'no growth',
-    heapKb.every((h) => h <= 0) ? 'yes' : 'no',
+    `no growth (up to ${kb(HEAP_NOISE)})`,
+    heaps.every((h) => h <= HEAP_NOISE) ? 'yes' : 'no',
   ])
 
   const load = loadavg().map((n) => n.toFixed(1))
