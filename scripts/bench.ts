@@ -122,14 +122,16 @@ function observe(): void {
       'position:fixed;left:0;top:0;font-size:2px;line-height:2px;color:rgba(0,0,0,0.02);pointer-events:none;z-index:2147483647'
     document.documentElement.appendChild(d)
   }
-  // a kept page's frame shown again: a mutation observer runs in the same task as the change, before
-  // the frame is drawn (the frame keeps its content, so being displayed is being shown)
+  // a page's frame shown: a mutation observer runs in the same task as the change, before the frame
+  // is drawn, and paints a mark in that very frame. A kept frame keeps its content, so being displayed
+  // is being shown; a new one shows its title or skeleton from the moment it is displayed. (Its own
+  // Element Timing entries do not tell: when the page is built a frame later and the skeleton goes,
+  // the browser drops the skeleton's entry before reporting it.)
   const watchFrame = (path: string, name: string) => {
-    const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
-    if (!f) throw new Error(`no kept frame of ${path}`)
-    if (f.checkVisibility({ visibilityProperty: true })) throw new Error(`${path} is shown already`)
+    const find = () => document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"]`)
+    if (find()?.checkVisibility({ visibilityProperty: true })) throw new Error(`${path} is shown already`)
     const mo = new MutationObserver(() => {
-      if (!f.checkVisibility({ visibilityProperty: true })) return
+      if (!find()?.checkVisibility({ visibilityProperty: true })) return
       mo.disconnect()
       mark(name)
     })
@@ -179,7 +181,9 @@ class Painted {
       }
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter((w) => w !== check)
-        reject(new Error(`never painted: ${what()} (are those elementtiming attributes still in the screens?)`))
+        reject(
+          new Error(`never painted: ${what()} (are those elementtiming attributes still in the screens?)`),
+        )
       }, TIMEOUT)
       this.waiters.push(check)
     })
@@ -378,14 +382,22 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
 
     // the textbook tab, first visit: its frame (title) and its content (the first book)
     const tabOf = (path: string) => page.locator(`[data-tab="${path}"]`)
+    const watch = (path: string, name: string) =>
+      page.evaluate(
+        ([p, n]) => (window as unknown as { __bench: Bench }).__bench.watchFrame(p, n),
+        [path, name],
+      )
+    await watch(TEXTBOOK, 'mark-textbook-frame')
     const first = await tap(page, tabOf(TEXTBOOK), () =>
-      elementsPainted(page, ['textbook-title', 'textbook-content']),
+      elementsPainted(page, ['mark-textbook-frame', 'textbook-content']),
     )
     const r1 = await recorded(page)
-    // the frame: the first of its marked parts painted (the title, or a skeleton marked `textbook-...`)
+    // the frame: its mark, or the first of its own marked parts painted, if the browser reported one earlier
     const tabFrame = Math.min(
       ...Object.entries(r1.element)
-        .filter(([id]) => id.startsWith('textbook-') && id !== 'textbook-content')
+        .filter(
+          ([id]) => id === 'mark-textbook-frame' || (id.startsWith('textbook-') && id !== 'textbook-content'),
+        )
         .map(([, t]) => t),
     )
     await settle()
@@ -397,10 +409,7 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
       [HOME, 'mark-home-kept'],
       [TEXTBOOK, 'mark-textbook-kept'],
     ]) {
-      await page.evaluate(
-        ([p, n]) => (window as unknown as { __bench: Bench }).__bench.watchFrame(p, n),
-        [path, name],
-      )
+      await watch(path, name)
       const t = await tap(page, tabOf(path), () => elementsPainted(page, [name]))
       const shown = (await recorded(page)).element[name]
       keptTab.push(shown - t.at)

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { launch, storedLanguage } from './startup'
+import { launch, preloadTabsLater, storedLanguage } from './startup'
 import { loadCatalogue } from './i18n'
 import { setProcessI18n } from './globals'
-import { declareApp, resetNavigator, tabItems } from '@/platform/screens/navigator'
+import { declareApp, resetNavigator, switchTab, tabItems } from '@/platform/screens/navigator'
 import { setStorage } from '@/platform/storage'
 import { DEFAULT_TITLE, ENTRY_PAGE, pages, tabBar } from './pages'
 import { hasScreen } from './page-screens'
@@ -41,5 +41,44 @@ describe('page list', () => {
 
   it('has a screen file for every registered page', () => {
     expect(pages.map((p) => p.path).filter((p) => !hasScreen(p))).toEqual([])
+  })
+})
+
+describe('tabs made ready while the app is idle', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('loads each tab not opened yet and lets it send its first build\'s requests, one tab per idle moment', async () => {
+    vi.useFakeTimers()
+    const loaded: string[] = []
+    const prefetched: string[] = []
+    declareApp({
+      pages: tabBar.list.map((t) => ({
+        path: t.path,
+        title: t.text,
+        flags: ['T' as const],
+        load: async () => {
+          loaded.push(t.path)
+          return { default: {}, prefetch: () => void prefetched.push(t.path) }
+        },
+      })),
+      tabs: tabBar.list,
+      entry: ENTRY_PAGE,
+      defaultTitle: DEFAULT_TITLE,
+      colors: { text: '', selected: '', background: '' },
+    })
+    const opened = tabBar.list[2].path
+    await switchTab('/' + opened)
+    expect(prefetched).toEqual([opened])
+    loaded.length = 0
+    prefetched.length = 0
+
+    preloadTabsLater()
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(250)
+    expect(loaded).toHaveLength(1)
+    await vi.runAllTimersAsync()
+    const others = tabBar.list.map((t) => t.path).filter((p) => p !== opened)
+    expect(loaded).toEqual(others)
+    expect(prefetched).toEqual(others)
   })
 })

@@ -6,7 +6,7 @@ import { http } from './api/http'
 import { LANGUAGE_TYPE_KEY } from './storage-keys'
 import { PLATFORM_LOCALE_MAP, type LanguageCode } from './config'
 import { barHeights, bars, setProcessI18n, type Messages } from './globals'
-import { loadBaseTable, normaliseLanguage, pageTablesLoaded } from './i18n'
+import { loadBaseTable, normaliseLanguage } from './i18n'
 import { installScreenServices } from './services/install'
 import { isPageAddress, router } from './router'
 import { setTabBarItem } from './tab-texts'
@@ -18,6 +18,7 @@ import { setLocale } from '@/platform/locale'
 import { lockOrientation } from '@/platform/orientation'
 import { getSystemInfo } from '@/platform/system'
 import { declareApp, openEntryPage, openLandingPage, preloadPage, topEntry } from '@/platform/screens'
+import { prepareTab } from '@/platform/screens/navigator'
 import { askConsent } from '@/platform/consent'
 import { preloadFeedback } from '@/platform/feedback'
 
@@ -62,27 +63,21 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * After the first page has shown and its data has had time to arrive, the code that the first taps
- * need loads in the background, one piece per idle moment: the other pages' message tables, the
- * toast and dialog, then the other tabs, so that their first use waits for no download.
+ * Once the first page has shown, what the first taps need gets ready while the main thread is idle,
+ * one piece per idle moment: the other tabs (their code, with the other pages' message tables that
+ * it needs, and the requests of their first build), then the toast and dialog, so that their first
+ * use waits for no download.
  */
-export function preloadTabsLater(delayMs = 1500): void {
+export function preloadTabsLater(): void {
   const rest: Array<() => Promise<unknown>> = [
-    pageTablesLoaded,
+    ...tabBar.list.map((t) => () => prepareTab(t.path)),
     preloadFeedback,
-    ...tabBar.list
-      .map((t) => t.path)
-      .filter((p) => p !== ENTRY_PAGE)
-      .map((p) => () => preloadPage(p)),
   ]
   const next = () => {
     const job = rest.shift()
-    if (!job) return
-    whenIdle(() => {
-      void job().then(next, next)
-    })
+    if (job) whenIdle(() => void job().then(next, next))
   }
-  setTimeout(next, delayMs)
+  next()
 }
 
 /** How long the root waits for the first page's early answers before it draws the page without them. */

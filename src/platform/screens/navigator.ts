@@ -546,3 +546,16 @@ export function resetNavigator(): void {
   // a page entered by an input event whose end never came (fake timers) must not outlive the reset
   running = null
 }
+
+/**
+ * Gets a tab that has not been opened ready ahead, while the app is idle: its code, and the requests
+ * of its first build when its module exports `prefetch`, called here without an entry (the page keeps
+ * their replies for its first build, or sends them again when its entry is made). Resolves once
+ * those have answered.
+ */
+export async function prepareTab(path: string): Promise<void> {
+  const config = state.byPath.get(path)
+  if (!config || !isTabPath(path) || state.tabs.has(path)) return
+  const page = await loadPage(config)
+  if (!state.tabs.has(path)) await runAsPage(null, () => page.prefetch?.({}))
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeTab, openTab } from '@/pages/tab/home/test-host'
+import { calls, closeTab, openTab } from '@/pages/tab/home/test-host'
 import type { ApiReply } from '@/app/api/types'
 import { createTextbookCentre } from './centre'
 
@@ -178,5 +178,22 @@ describe('textbook centre screen', () => {
     expect(r.count('[data-test="load-failed"]')).toBe(0)
     expect(r.count('[data-test="grade-tab"]')).toBe(3)
     expect(r.count('[data-test="textbook"]')).toBe(1)
+  })
+
+  it('the first build takes the replies sent ahead of it; the next list asks the server', async () => {
+    const r = await openTab({
+      path: 'pages/tab/textbook/index',
+      load: () => import('./index.vue'),
+      answers: {
+        postGradeCategoryList: () => ({ code: 1, msg: '', data: GRADES }),
+        postTextbookList: (body) => ({ code: 1, msg: '', data: { data: [{ id: 1, name: 'grade ' + String(body.category_id) }] } }),
+      },
+    })
+    expect(r.text('[data-test="textbook"] h2')).toBe('grade 11')
+    const asked = () => calls.filter((c) => c === 'postGradeCategoryList' || c === 'postTextbookList')
+    expect(asked()).toEqual(['postGradeCategoryList', 'postTextbookList'])
+    await r.click('[data-test="grade-tab"]:nth-child(2)')
+    expect(r.text('[data-test="textbook"] h2')).toBe('grade 12')
+    expect(asked()).toHaveLength(3)
   })
 })

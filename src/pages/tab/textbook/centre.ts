@@ -15,6 +15,14 @@ export interface CentreDeps {
   pageSize?: number
 }
 
+/** Textbooks per page of the list. */
+export const TEXTBOOK_PAGE_SIZE = 10
+
+/** The fields of a request for one page of a grade's textbooks. */
+export function listFields(tab: GradeTab, page: number, size = TEXTBOOK_PAGE_SIZE): Record<string, unknown> {
+  return { page, list_rows: size, category_id: tab.id }
+}
+
 export function createTextbookCentre(deps: CentreDeps) {
   const tabs = ref<GradeTab[]>([])
   const selected = ref(0)
@@ -42,7 +50,7 @@ export function createTextbookCentre(deps: CentreDeps) {
     }
     let reply: ApiReply
     try {
-      reply = await deps.post(deps.textbooksPath, { page, list_rows: size, category_id: tab.id })
+      reply = await deps.post(deps.textbooksPath, listFields(tab, page, size))
     } catch (e) {
       if (live()) {
         answered.value = true
@@ -56,7 +64,7 @@ export function createTextbookCentre(deps: CentreDeps) {
     return isOk(reply) && reply.data != null ? readTextbooks(reply.data) : []
   }
 
-  const pager = createPager<Textbook>({ query: queryList, pageSize: deps.pageSize ?? 10 })
+  const pager = createPager<Textbook>({ query: queryList, pageSize: deps.pageSize ?? TEXTBOOK_PAGE_SIZE })
 
   function reloadList(): void {
     answered.value = false
