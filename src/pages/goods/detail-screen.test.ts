@@ -74,9 +74,14 @@ beforeEach(() => {
 })
 closeScreensAfterEach({ realTimers: true, restoreMocks: true })
 
+/** The page builds its description and asks for the coupons once the goods' first frame is painted. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 async function open(query: string, opts: { token?: string; user?: Record<string, unknown> } = {}) {
   await openScreens({ real: [DETAIL], token: opts.token, user: opts.user })
   await visit('/' + DETAIL + query)
+  await painted()
+  await settle()
 }
 
 const frame = () => top()

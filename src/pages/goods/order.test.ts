@@ -35,14 +35,17 @@ const deferred = (): Deferred => {
 }
 
 type Answer = (body: Record<string, unknown>) => unknown
-function open(answers: Partial<Record<keyof typeof apiUrls, Answer>>, opts: { query?: string; user?: Record<string, unknown> } = {}) {
+/** The page asks for the coupons once the priced order has been painted. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+async function open(answers: Partial<Record<keyof typeof apiUrls, Answer>>, opts: { query?: string; user?: Record<string, unknown> } = {}) {
   const fallback: Partial<Record<keyof typeof apiUrls, Answer>> = {
     postAddressLists: () => ok([OTHER, HOME]),
     getUserInfo: () => ok(opts.user ?? USER),
     postPreOrderInfo: () => preview('225.00'),
     postPreOrderCoupons: () => ok({ can_use: [COUPON] }),
   }
-  return openScreens({
+  const s = await openScreens({
     screens: { 'pages/goods/order': () => import('./order.vue') },
     stubs: ['pages/order/payment', 'pages/goods/success', 'pages/address/address', 'pages/order/bind-store'],
     open: '/pages/goods/order?' + (opts.query ?? 'type=1&product_id=109&num=5&store_id=0&is_vip=0'),
@@ -53,6 +56,9 @@ function open(answers: Partial<Record<keyof typeof apiUrls, Answer>>, opts: { qu
       return a ? a(body) : { code: 0, msg: 'not served', data: null }
     },
   })
+  await painted()
+  await settle()
+  return s
 }
 type Screen = Awaited<ReturnType<typeof open>>
 const of = (s: Screen, key: keyof typeof apiUrls) => s.sent.filter((r) => r.key === key).map((r) => r.body)

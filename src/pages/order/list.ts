@@ -16,6 +16,17 @@ export const ORDER_TABS: readonly { label: string; status: string }[] = [
 /** The tab of a status; -1 when no tab has it (it is still sent as the filter). */
 export const tabIndexOf = (status: string): number => ORDER_TABS.findIndex((t) => t.status === status)
 
+/** The least height of an order card, and the height of the bars above the list, in CSS px. */
+const CARD_MIN = 240
+const ABOVE = 100
+
+/** The cards that fill a window of this height: those drawn in the frame of a first page's reply. */
+export const firstCards = (windowHeight: number): number =>
+  Math.max(1, Math.ceil((Math.max(0, windowHeight) - ABOVE) / CARD_MIN))
+
+/** The height that holds the place of cards not drawn yet. */
+export const heldHeight = (cards: number): number => cards * CARD_MIN
+
 export type RowKind = 'order' | 'aftersale'
 
 export const rowKindOf = (status: string): RowKind => (status === 'all' ? 'aftersale' : 'order')

@@ -226,6 +226,16 @@ describe('the order list', () => {
     })
   })
 
+  it('a first page longer than the screen ends with every card drawn, asking for no further page', async () => {
+    const mine = shop.orders.filter((o) => o.userId === DEMO_ACCOUNTS.learner && o.kind === 'goods' && !o.deleted)
+    expect(mine.length).toBeGreaterThan(4)
+    const s = await openList('')
+    await until(() => s.qa('.order-item').length === Math.min(10, mine.length))
+    expect(s.q('.order-list__held')).toBeNull()
+    await settle()
+    expect(lists(s)).toHaveLength(1)
+  })
+
   it('never shows a reply that belongs to the tab the user left', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
