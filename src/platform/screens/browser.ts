@@ -1,5 +1,4 @@
 import {
-  afterNextPaint,
   appVisibility,
   backPressed,
   declaration,
@@ -16,6 +15,7 @@ import {
   topEntry,
 } from './navigator'
 import { formatAddress, parseAddress, type Query } from './url'
+import { afterPaint } from '../after-paint'
 import type { PageEntry } from './types'
 
 /**
@@ -91,7 +91,7 @@ let mirroredHash = ''
  * answers it has been painted (the address bar is no part of that frame).
  */
 function mirrorSoon(): void {
-  if (inInputTask()) afterNextPaint(mirror)
+  if (inInputTask()) afterPaint(mirror)
   else mirror()
 }
 

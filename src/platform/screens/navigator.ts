@@ -2,6 +2,7 @@ import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } f
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
 import LoadFailed from './LoadFailed.vue'
+import { afterPaint } from '../after-paint'
 
 /**
  * The navigation stack. Each entry keeps its component instance until it is popped; only the top
@@ -133,31 +134,11 @@ export function watchInput(): void {
   for (const name of INPUT_EVENTS) addEventListener(name, markInput, { capture: true, passive: true })
 }
 
-/**
- * Runs `fn` after the next frame has been painted: in a task after the next animation frame, or
- * soon when the document is hidden (a hidden document draws no frames).
- */
-export function afterNextPaint(fn: () => void): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    fn()
-  }
-  if (typeof requestAnimationFrame !== 'function' || globalThis.document?.visibilityState === 'hidden') {
-    setTimeout(run, 0)
-    return
-  }
-  requestAnimationFrame(() => setTimeout(run, 0))
-  // a frame that never comes (the document was hidden meanwhile) must not hold the page back
-  setTimeout(run, 200)
-}
-
 /** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
 function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
   if (!deferred) return Promise.resolve()
   return new Promise<void>((resolve) =>
-    afterNextPaint(() => {
+    afterPaint(() => {
       if (!entry.unloaded) entry.built.value = true
       resolve()
     }),
@@ -494,7 +475,7 @@ export function switchTab(url: string): Promise<void> {
     }
     // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
     else if (deferred) {
-      await new Promise<void>((resolve) => afterNextPaint(resolve))
+      await new Promise<void>((resolve) => afterPaint(resolve))
       show(target)
     }
   })
