@@ -1,36 +1,59 @@
 import { describe, expect, it } from 'vitest'
 import { ownHeapBytes, type HeapSnapshot } from './heap-snapshot'
 
-// three fields a node, as V8 writes them with more: type, name (an index into strings), self size
-const snapshot = (nodes: Array<[string, string, number]>): HeapSnapshot => {
-  const types = ['object', 'closure', 'native', 'code', 'string']
+type Node = [type: string, name: string, size: number, heldBy: number[]]
+
+// a node as V8 writes it, with fewer fields: type, name (an index into strings), self size, edge count;
+// an edge: type, to node (the index of its first field)
+const snapshot = (nodes: Node[], weak: Array<[number, number]> = []): HeapSnapshot => {
+  const types = ['synthetic', 'object', 'closure', 'native', 'code', 'string', 'array']
   const strings = [...new Set(nodes.map((n) => n[1]))]
+  const edges: number[][] = nodes.map(() => [])
+  nodes.forEach(([, , , heldBy], i) => heldBy.forEach((from) => edges[from].push(0, i * 4)))
+  for (const [from, to] of weak) edges[from].push(1, to * 4)
   return {
-    snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size'], node_types: [types] } },
-    nodes: nodes.flatMap(([t, n, size], id) => [types.indexOf(t), strings.indexOf(n), id, size]),
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'self_size', 'edge_count'],
+        node_types: [types],
+        edge_fields: ['type', 'to_node'],
+        edge_types: [['property', 'weak']],
+      },
+    },
+    nodes: nodes.flatMap(([t, n, size], i) => [types.indexOf(t), strings.indexOf(n), size, edges[i].length / 2]),
+    edges: edges.flat(),
     strings,
   }
 }
 
 describe('a page’s own heap bytes', () => {
-  it('counts objects, closures, strings and DOM nodes, not compiled code or the browser’s records', () => {
-    const s = snapshot([
-      ['object', 'Object', 20],
-      ['closure', 'onClick', 32],
-      ['string', 'hello', 16],
-      ['native', 'HTMLDivElement', 100],
-      ['native', 'Detached HTMLDivElement', 100],
-      ['code', 'system / InstructionStream', 5000],
-      ['native', 'blink::NetworkResourcesData::ResourceData', 288],
-      ['native', 'system / ProtectedFixedArray', 40],
-      ['native', 'cppgc::internal::Thing', 8],
-    ])
-    expect(ownHeapBytes(s)).toBe(268)
+  it('counts what the page holds, not compiled code, the browser’s records or what only the roots hold', () => {
+    const s = snapshot(
+      [
+        ['synthetic', '(GC roots)', 0, []],
+        ['native', 'Window / http://app', 40, [0]],
+        ['object', 'Object', 20, [1]],
+        ['closure', 'onClick', 32, [2]],
+        ['string', 'hello', 16, [2]],
+        ['native', 'HTMLDivElement', 100, [1]],
+        ['native', 'Detached HTMLDivElement', 100, [3]],
+        ['array', '', 64, [2]],
+        ['code', 'system / InstructionStream', 5000, [3]],
+        ['native', 'blink::NetworkResourcesData::ResourceData', 288, [1]],
+        ['native', 'system / ProtectedFixedArray', 40, [3]],
+        ['array', '', 65536, [0]],
+        ['object', 'Object', 24, []],
+      ],
+      [[2, 12]],
+    )
+    // what the window holds (the object, its closure, string and list, and both elements); the window
+    // itself, like the engine's own lists, is held by the roots alone
+    expect(ownHeapBytes(s)).toBe(20 + 32 + 16 + 100 + 100 + 64)
   })
 
   it('refuses what is no heap snapshot', () => {
-    expect(() =>
-      ownHeapBytes({ snapshot: { meta: { node_fields: ['id'], node_types: [[]] } }, nodes: [], strings: [] }),
-    ).toThrow('not a heap snapshot')
+    const s = snapshot([])
+    s.snapshot.meta.edge_fields = ['type']
+    expect(() => ownHeapBytes(s)).toThrow('not a heap snapshot')
   })
 })
