@@ -17,10 +17,10 @@ import { getStorage } from '@/platform/storage'
 import { setLocale } from '@/platform/locale'
 import { lockOrientation } from '@/platform/orientation'
 import { getSystemInfo } from '@/platform/system'
-import { declareApp, openEntryPage, openLandingPage, preloadPage, topEntry } from '@/platform/screens'
-import { prepareTab } from '@/platform/screens/navigator'
+import { declareApp, openEntryPage, openLandingPage, preloadPage, prepareTab, topEntry } from '@/platform/screens'
 import { askConsent } from '@/platform/consent'
 import { preloadFeedback } from '@/platform/feedback'
+import { whenIdle } from '@/platform/idle'
 
 export const consentDeclaration = {
   title: '用户注册协议及隐私政策',
@@ -55,12 +55,6 @@ export function launch(): void {
   })
 }
 
-/** Runs `fn` once the main thread has nothing else to do (or after a while at the latest). */
-function whenIdle(fn: () => void): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 5000 })
-  else setTimeout(fn, 200)
-}
 
 /**
  * Once the first page has shown, what the first taps need gets ready while the main thread is idle,
@@ -75,7 +69,7 @@ export function preloadTabsLater(): void {
   ]
   const next = () => {
     const job = rest.shift()
-    if (job) whenIdle(() => void job().then(next, next))
+    if (job) whenIdle(() => void job().then(next, next), 200, 5000)
   }
   next()
 }

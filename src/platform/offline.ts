@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
+import { whenIdle } from './idle'
 
 /**
  * Keeps the app's own files on the device (the build's precache worker), so that a start or a tap
@@ -11,7 +12,5 @@ export function keepAppOnDevice(): void {
     void import('virtual:pwa-register')
       .then(({ registerSW }) => registerSW({ immediate: true }))
       .catch(() => undefined)
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
-  if (w.requestIdleCallback) w.requestIdleCallback(register, { timeout: 5000 })
-  else setTimeout(register, 1000)
+  whenIdle(register, 1000, 5000)
 }

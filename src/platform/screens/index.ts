@@ -12,6 +12,7 @@ export {
   isTabPath,
   findPage,
   preloadPage,
+  prepareTab,
   tabItems,
   NavigationError,
   requestBack,

@@ -1,4 +1,5 @@
 import { tabItems } from './navigator'
+import { whenIdle } from '../idle'
 
 // A drawn (SVG) icon is a document of its own: the first time it is painted, the browser parses and
 // draws it on the main thread, in the very frame of the tap that selects its tab. Loaded and kept
@@ -36,18 +37,12 @@ let drawing = false
 async function redraw(): Promise<void> {
   const done = new Map<string, string>()
   for (let next = drawings.shift(); next; next = drawings.shift()) {
-    await idle()
+    await new Promise<void>((resolve) => whenIdle(resolve, 50))
     const url = await asBitmap(next[1])
     if (url) done.set(next[0], url)
   }
   drawing = false
   for (const it of tabItems) for (const k of KEYS) it[k] = done.get(it[k]) ?? it[k]
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
-  )
 }
 
 /** The picture drawn at the tab bar's size and the screen's pixel ratio, as a PNG address; null when it cannot be. */
