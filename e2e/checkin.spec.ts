@@ -127,7 +127,7 @@ describe('daily check-in', () => {
       expect(await visible(page, '.slot').count()).toBe(target.length)
       for (const c of target) await visible(page, `[data-key="${c}"]`).click()
       expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
-      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent?.includes(`(${n}/3)`), i + 1)
+      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([aria-hidden="true"]) .title-bar__title')?.textContent?.includes(`(${n}/3)`), i + 1)
     }
 
     // completion: points from the server, marks on the user record, back to the home tab

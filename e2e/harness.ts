@@ -170,7 +170,7 @@ export const frameOf = (page: Page, path: string) => page.locator(`.page-frame[d
 export function visiblePage(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-    const shown = frames.find((f) => f.style.display !== 'none')
+    const shown = frames.find((f) => f.getAttribute('aria-hidden') !== 'true')
     return shown?.dataset.page ?? null
   })
 }
@@ -183,7 +183,7 @@ export async function waitForPage(page: Page, path: string, timeout = 10_000): P
   await page.waitForFunction(
     (p) => {
       const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-      const shown = frames.some((f) => f.dataset.page === p && f.style.display !== 'none')
+      const shown = frames.some((f) => f.dataset.page === p && f.getAttribute('aria-hidden') !== 'true')
       return shown && decodeURIComponent(location.hash.split('?')[0]) === '#/' + p
     },
     path,
@@ -246,7 +246,7 @@ export async function playTwice(page: Page) {
     await visible(page, '.play-btn').click()
     await page.waitForFunction(
       (n) =>
-        document.querySelector('.page-frame:not([style*="none"]) [data-test=play-count]')?.textContent ===
+        document.querySelector('.page-frame:not([aria-hidden="true"]) [data-test=play-count]')?.textContent ===
         `已朗读${n}/2次`,
       play,
       { timeout: 8000 },
@@ -268,7 +268,7 @@ async function titleFor(page: Page, step: string, i: number): Promise<number> {
   await page.waitForFunction(
     ([s, n]) => {
       const t =
-        document.querySelector('.page-frame:not([style*="none"]) .title-bar__title')?.textContent ?? ''
+        document.querySelector('.page-frame:not([aria-hidden="true"]) .title-bar__title')?.textContent ?? ''
       return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
     },
     [step, i] as const,

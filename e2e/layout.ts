@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
  */
 export function outOfBox(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.getAttribute('aria-hidden') !== 'true')
     const frame = frames[frames.length - 1]
     const width = document.documentElement.clientWidth
     const out: string[] = []

@@ -17,7 +17,7 @@ describe('level test', () => {
     // the question in view: its place in the test and its text, or nothing once the report is up
     const asked = () =>
       page.evaluate(() => {
-        const f = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.style.display !== 'none')
+        const f = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.getAttribute('aria-hidden') !== 'true')
         if (f?.dataset.page !== 'pages/login/leveltest-question') return ''
         const at = f.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow') ?? ''
         return at + ' ' + (f.querySelector('.question')?.textContent ?? '')

@@ -139,7 +139,7 @@ describe('a new user walks the main roads', () => {
     const where = () =>
       page.evaluate((p) => {
         const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${p}"]`)
-        if (!f || f.style.display === 'none') return null
+        if (!f || f.getAttribute('aria-hidden') === 'true') return null
         const q = f.querySelector('.question')?.textContent ?? ''
         const n = f.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? ''
         return q ? n + ' ' + q : ''

@@ -375,7 +375,7 @@ const hasLeft = (page: Page, path: string) =>
     .waitForFunction(
       (p) => {
         const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
-          (f) => f.style.display !== 'none',
+          (f) => f.getAttribute('aria-hidden') !== 'true',
         )
         return shown?.dataset.page !== p
       },

@@ -288,7 +288,7 @@ export const toastTitles = () =>
 /** The top page's frame. */
 export function top(): HTMLElement {
   const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-  const shown = frames.filter((f) => f.style.display !== 'none')
+  const shown = frames.filter((f) => f.getAttribute('aria-hidden') !== 'true')
   return shown[shown.length - 1]
 }
 

@@ -95,7 +95,7 @@ afterEach(() => {
 const visible = () =>
   host
     .findAll('.page-frame')
-    .filter((f) => (f.element as HTMLElement).style.display !== 'none')
+    .filter((f) => (f.element as HTMLElement).getAttribute('aria-hidden') !== 'true')
     .map((f) => f.attributes('data-page'))
 
 describe('navigation stack', () => {

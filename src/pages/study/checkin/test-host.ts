@@ -53,7 +53,7 @@ export async function openHost(opts: {
   const root = s.host.element as HTMLElement
   const page = (): HTMLElement => {
     const frames = [...root.querySelectorAll('.page-frame')] as HTMLElement[]
-    return frames.find((f) => f.style.display !== 'none') ?? root
+    return frames.find((f) => f.getAttribute('aria-hidden') !== 'true') ?? root
   }
   return {
     host: s.host,
