@@ -3,6 +3,8 @@ import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } f
 import { formatAddress, parseAddress, type Query } from './url'
 import LoadFailed from './LoadFailed.vue'
 import { afterPaint } from '../after-paint'
+import { warmFonts } from '../fonts'
+import { whenIdle } from '../idle'
 
 /**
  * The navigation stack. Each entry keeps its component instance until it is popped; only the top
@@ -269,10 +271,13 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
  * A page's loaded code: its component and, when the page's module exports one, `prefetch(query)`,
  * which the navigator calls as it creates the page's entry, so that the page's first requests go
  * out before the page renders. It may return a promise of their answers (the entry's `early`).
+ * `fonts` names the font sizes and weights that its first screen draws (`'700 18px'`), laid out ahead
+ * when a tab is made ready while the app is idle.
  */
 interface LoadedPage {
   component: Component
   prefetch?: (query: Query) => unknown
+  fonts?: readonly string[]
 }
 const componentCache = new Map<string, LoadedPage>()
 
@@ -300,12 +305,14 @@ async function loadPage(config: PageConfig): Promise<LoadedPage> {
   if (cached) return cached
   const mod = (await withTimeout(Promise.resolve().then(config.load), PAGE_CODE_TIMEOUT_MS)) as
     | Component
-    | { default: Component; prefetch?: unknown }
+    | { default: Component; prefetch?: unknown; fonts?: unknown }
   const hasDefault = 'default' in (mod as object)
   const c = hasDefault ? (mod as { default: Component }).default : (mod as Component)
   const prefetch = hasDefault ? (mod as { prefetch?: unknown }).prefetch : undefined
+  const fonts = hasDefault ? (mod as { fonts?: unknown }).fonts : undefined
   const page: LoadedPage = { component: c }
   if (typeof prefetch === 'function') page.prefetch = prefetch as (query: Query) => unknown
+  if (Array.isArray(fonts)) page.fonts = fonts.filter((f): f is string => typeof f === 'string')
   componentCache.set(config.path, page)
   return page
 }
@@ -543,14 +550,27 @@ export function resetNavigator(): void {
 }
 
 /**
- * Gets a tab that has not been opened ready ahead, while the app is idle: its code, and the requests
+ * Gets a tab that has not been opened ready ahead, while the app is idle: its code, the requests
  * of its first build when its module exports `prefetch`, called here without an entry (the page keeps
- * their replies for its first build, or sends them again when its entry is made). Resolves once
- * those have answered.
+ * their replies for its first build, or sends them again when its entry is made), and then, at the
+ * next idle moment, the first layout of the fonts it names. Resolves once those are done.
  */
 export async function prepareTab(path: string): Promise<void> {
   const config = state.byPath.get(path)
   if (!config || !isTabPath(path) || state.tabs.has(path)) return
   const page = await loadPage(config)
-  if (!state.tabs.has(path)) await runAsPage(null, () => page.prefetch?.({}))
+  if (state.tabs.has(path)) return
+  await runAsPage(null, () => page.prefetch?.({}))
+  const fonts = page.fonts
+  if (fonts?.length && !state.tabs.has(path))
+    await new Promise<void>((resolve) =>
+      whenIdle(
+        () => {
+          if (!state.tabs.has(path)) warmFonts(fonts)
+          resolve()
+        },
+        50,
+        1000,
+      ),
+    )
 }
