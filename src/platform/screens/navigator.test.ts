@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -105,6 +105,21 @@ describe('navigation stack', () => {
     expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {"id":"3","name":"a%20b","json":"{\\"x\\":1}","flag":""}', 'p/one#2 show'])
     expect(getStack()).toEqual({ depth: 2, top: '/p/one?id=3&name=a%20b&json={"x":1}&flag=' })
     expect(visible()).toEqual(['p/one'])
+  })
+
+  it('a covered page keeps its content but is hidden from the screen, the reader and the focus', async () => {
+    const field = document.createElement('input')
+    host.find('.page-frame .page-scroll').element.appendChild(field)
+    field.focus()
+    await navigateTo('/p/one')
+    await settle()
+    const below = host.find('.page-frame[data-page="tab/a"]').element as HTMLElement
+    expect(below.contains(field)).toBe(true)
+    expect([below.style.visibility, below.getAttribute('aria-hidden')]).toEqual(['hidden', 'true'])
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(field))
+    await navigateBack()
+    await settle()
+    expect([below.style.visibility, below.getAttribute('aria-hidden')]).toEqual(['', 'false'])
   })
 
   it('keeps a covered page alive and shows it once when uncovered', async () => {
