@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -142,10 +142,14 @@ function entryPreloads(): Plugin {
 /**
  * The start-up code runs almost all of its functions at once. Left to itself the engine compiles each
  * one when it is first called, on the main thread, in the middle of drawing the first page; this
- * hint has it compile them all up front on a background thread while the file streams in. Only for
- * the entry and the first page's chunk: the other pages' functions run one tap at a time.
+ * hint has it compile them all up front on a background thread while the file streams in. For the
+ * entry and the first page's chunk; and for the other tabs' chunks with the chunks they import (not
+ * the entry's), which are loaded while the app is idle, so that a tab's first build on a tap
+ * compiles nothing. The other pages' functions run one tap at a time.
  */
 function eagerStartCode(): Plugin {
+  const isTab = (id: string | null) =>
+    /\/src\/pages\/tab\/[^/]+\/index\.vue$/.test((id ?? '').replace(/\\/g, '/'))
   return {
     name: 'eager-start-code',
     apply: 'build',
@@ -154,12 +158,27 @@ function eagerStartCode(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_opts, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
-          const first =
-            chunk.isEntry || (chunk.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(ENTRY_SCREEN)
-          if (first) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (from: Rollup.OutputChunk[]) => {
+          const seen = new Set<Rollup.OutputChunk>()
+          const add = (c: Rollup.OutputChunk | undefined) => {
+            if (!c || seen.has(c)) return
+            seen.add(c)
+            c.imports.forEach((f) => add(byName.get(f)))
+          }
+          from.forEach(add)
+          return seen
         }
+        const start = chunks.filter(
+          (c) => c.isEntry || (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(ENTRY_SCREEN),
+        )
+        // what the start-up loads anyway keeps its lazy compilation, but for the two files above
+        const loadedAtStart = closure(start)
+        const tabs = [...closure(chunks.filter((c) => isTab(c.facadeModuleId)))].filter(
+          (c) => !loadedAtStart.has(c),
+        )
+        for (const c of [...start, ...tabs]) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
       },
     },
   }

@@ -3,7 +3,6 @@ import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } f
 import { formatAddress, parseAddress, type Query } from './url'
 import LoadFailed from './LoadFailed.vue'
 import { afterPaint } from '../after-paint'
-import { warmFonts } from '../fonts'
 import { whenIdle } from '../idle'
 
 /**
@@ -562,15 +561,17 @@ export async function prepareTab(path: string): Promise<void> {
   if (state.tabs.has(path)) return
   await runAsPage(null, () => page.prefetch?.({}))
   const fonts = page.fonts
-  if (fonts?.length && !state.tabs.has(path))
-    await new Promise<void>((resolve) =>
-      whenIdle(
-        () => {
-          if (!state.tabs.has(path)) warmFonts(fonts)
-          resolve()
-        },
-        50,
-        1000,
-      ),
-    )
+  if (!fonts?.length || state.tabs.has(path)) return
+  // not start-up code: its own small file, fetched while idle
+  const { warmFonts } = await import('../fonts')
+  await new Promise<void>((resolve) =>
+    whenIdle(
+      () => {
+        if (!state.tabs.has(path)) warmFonts(fonts)
+        resolve()
+      },
+      50,
+      1000,
+    ),
+  )
 }
