@@ -7,11 +7,14 @@ import {
   getStack,
   navigateBack,
   navigateTo,
+  prepareTab,
   redirectTo,
   reLaunch,
   resetNavigator,
+  runningEntry,
   switchTab,
 } from './navigator'
+import { resetWarmFonts } from '../fonts'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { parseAddress, formatAddress } from './url'
 import type { PageConfig } from './types'
@@ -35,12 +38,23 @@ function page(name: string) {
 const names = ['tab/a', 'tab/b', 'p/one', 'p/two', 'p/three']
 // the code of p/slow arrives when a test lets it
 let slowArrives: () => void = () => undefined
+// what tab/b's module sends ahead of its build, and as which page
+const ahead: string[] = []
 const pages: PageConfig[] = [
   ...names.map((n) => ({
     path: n,
     title: n === 'p/one' ? null : n,
     flags: n.startsWith('tab/') ? (['C', 'T'] as const) : [],
-    load: async () => page(n),
+    load: async () =>
+      n === 'tab/b'
+        ? {
+            default: page(n),
+            prefetch: (q: Record<string, string>) => {
+              ahead.push(`${JSON.stringify(q)} as ${runningEntry()?.path ?? 'nobody'}`)
+            },
+            fonts: ['700 18px', '17px', 'x;color:red', 3],
+          }
+        : page(n),
   })),
   {
     // a page whose module sends its first requests ahead of its build
@@ -70,7 +84,9 @@ async function settle(): Promise<void> {
 let host: VueWrapper
 beforeEach(async () => {
   log.length = 0
+  ahead.length = 0
   instances = 0
+  resetWarmFonts()
   declareApp({
     pages,
     tabs: [
@@ -90,6 +106,7 @@ beforeEach(async () => {
 afterEach(() => {
   host.unmount()
   resetNavigator()
+  vi.restoreAllMocks()
 })
 
 const visible = () =>
@@ -293,6 +310,46 @@ describe('a page opened by a tap', () => {
     await settle()
     expect(getStack().depth).toBe(1)
     expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {}', 'p/one#2 show', 'p/one#2 unload', 'tab/a#1 show'])
+  })
+})
+
+describe('a tab made ready ahead', () => {
+  /** The fonts laid out ahead, as the lines of each box the warm-up adds to the document. */
+  function watchWarm(): { fonts: string[][]; boxes: Node[] } {
+    const seen = { fonts: [] as string[][], boxes: [] as Node[] }
+    const append = document.body.appendChild.bind(document.body)
+    vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      const lines = [...(node as unknown as HTMLElement).children] as HTMLElement[]
+      seen.fonts.push(lines.map((l) => `${l.style.fontWeight} ${l.style.fontSize}`))
+      seen.boxes.push(node)
+      return append(node)
+    })
+    return seen
+  }
+
+  it('loads its code, sends its first requests as no page, then lays out its fonts once', async () => {
+    const warm = watchWarm()
+    await prepareTab('tab/b')
+    expect(ahead).toEqual(['{} as nobody'])
+    expect(log).toEqual([])
+    // only the well-formed sizes and weights, and nothing is left in the document
+    expect(warm.fonts).toEqual([['700 18px', 'normal 17px']])
+    expect(warm.boxes.map((b) => b.isConnected)).toEqual([false])
+    await prepareTab('tab/b')
+    expect(warm.fonts).toHaveLength(1)
+  })
+
+  it('does nothing for a page that is no tab or a tab already opened', async () => {
+    await switchTab('/tab/b')
+    await settle()
+    ahead.length = 0
+    log.length = 0
+    const warm = watchWarm()
+    await prepareTab('tab/b')
+    await prepareTab('p/one')
+    await prepareTab('tab/nowhere')
+    expect([...ahead, ...log]).toEqual([])
+    expect(warm.fonts).toEqual([])
   })
 })
 
