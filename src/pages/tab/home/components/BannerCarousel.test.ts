@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import BannerCarousel from './BannerCarousel.vue'
+import { fire } from '@/platform/screens/navigator'
+import { ENTRY_KEY } from '@/platform/screens/lifecycle'
+import type { PageEntry } from '@/platform/screens/types'
 
-function carousel(count: number, onTap = vi.fn()) {
+function carousel(count: number, onTap = vi.fn(), page?: PageEntry) {
   const w = mount(BannerCarousel, {
+    global: page ? { provide: { [ENTRY_KEY as symbol]: page } } : {},
     props: { count, autoplay: 4000 },
     slots: {
       default: ({ index }: { index: number }) => h('button', { 'data-test': 'slide', onClick: () => onTap(index) }, String(index)),
@@ -15,7 +19,8 @@ function carousel(count: number, onTap = vi.fn()) {
   const active = () => w.findAll('.carousel-dot').findIndex((d) => d.classes('on'))
   // the track's position in slides
   const track = () => 0 - Number(/calc\((-?\d+)%/.exec((w.find('.carousel-track').element as HTMLElement).style.transform)?.[1]) / 100 || 0
-  return { w, active, track, onTap }
+  const sliding = () => (w.find('.carousel-track').element as HTMLElement).style.transition !== 'none'
+  return { w, active, track, sliding, onTap }
 }
 
 describe('banner carousel', () => {
@@ -35,6 +40,20 @@ describe('banner carousel', () => {
     expect(track()).toBe(0)
     await vi.advanceTimersByTimeAsync(3400)
     expect(active()).toBe(1)
+    w.unmount()
+  })
+
+  it('moves on without sliding while its page is hidden, and slides again once it shows', async () => {
+    const page = { hooks: new Map() } as unknown as PageEntry
+    const { w, active, track, sliding } = carousel(3, vi.fn(), page)
+    fire(page, 'hide')
+    for (const want of [1, 2, 0]) {
+      await vi.advanceTimersByTimeAsync(4000)
+      expect([active(), track(), sliding()]).toEqual([want, want, false])
+    }
+    fire(page, 'show')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([active(), sliding()]).toEqual([1, true])
     w.unmount()
   })
 
