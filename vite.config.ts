@@ -80,6 +80,28 @@ const LANGUAGE_TABLES: Record<string, string> = {
 }
 
 /**
+ * The chunks of `files` with their static imports, transitively, each after what it imports. A file
+ * in `seen` is left out and not looked through; every file visited joins `seen`.
+ */
+function withStaticImports(
+  bundle: Rollup.OutputBundle,
+  files: string[],
+  seen = new Set<string>(),
+): Rollup.OutputChunk[] {
+  const out: Rollup.OutputChunk[] = []
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const c = bundle[file]
+    if (!c || c.type !== 'chunk') return
+    c.imports.forEach(visit)
+    out.push(c)
+  }
+  files.forEach(visit)
+  return out
+}
+
+/**
  * Start-up needs the first page's chunk and the message tables, which the entry asks for only once it
  * has run. The page names them up front so that the browser fetches them while it still compiles the
  * entry: the first page's chunks and styles and (chosen from the stored language by a
@@ -101,18 +123,10 @@ function entryPreloads(): Plugin {
         const already = new Set<string>([...(entry?.imports ?? []), ...(entry ? [entry.fileName] : [])])
         const js: string[] = []
         const css: string[] = []
-        const visit = (file: string) => {
-          if (already.has(file)) return
-          already.add(file)
-          const c = bundle[file]
-          if (!c || c.type !== 'chunk') return
-          for (const i of c.imports) visit(i)
-          js.push(file)
+        const first = byModule(ENTRY_SCREEN)
+        for (const c of withStaticImports(bundle, first ? [first.fileName] : [], already)) {
+          js.push(c.fileName)
           for (const f of c.viteMetadata?.importedCss ?? []) if (!css.includes(f)) css.push(f)
-        }
-        for (const path of [ENTRY_SCREEN]) {
-          const c = byModule(path)
-          if (c) visit(c.fileName)
         }
         const languages: Record<string, string> = {}
         for (const [lang, path] of Object.entries(LANGUAGE_TABLES)) {
@@ -159,24 +173,16 @@ function eagerStartCode(): Plugin {
       order: 'post',
       handler(_opts, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const closure = (from: Rollup.OutputChunk[]) => {
-          const seen = new Set<Rollup.OutputChunk>()
-          const add = (c: Rollup.OutputChunk | undefined) => {
-            if (!c || seen.has(c)) return
-            seen.add(c)
-            c.imports.forEach((f) => add(byName.get(f)))
-          }
-          from.forEach(add)
-          return seen
-        }
+        const names = (cs: Rollup.OutputChunk[]) => cs.map((c) => c.fileName)
         const start = chunks.filter(
           (c) => c.isEntry || (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(ENTRY_SCREEN),
         )
         // what the start-up loads anyway keeps its lazy compilation, but for the two files above
-        const loadedAtStart = closure(start)
-        const tabs = [...closure(chunks.filter((c) => isTab(c.facadeModuleId)))].filter(
-          (c) => !loadedAtStart.has(c),
+        const loadedAtStart = new Set(names(withStaticImports(bundle, names(start))))
+        const tabs = withStaticImports(
+          bundle,
+          names(chunks.filter((c) => isTab(c.facadeModuleId))),
+          loadedAtStart,
         )
         for (const c of [...start, ...tabs]) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
       },
