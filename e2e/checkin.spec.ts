@@ -14,6 +14,7 @@ import {
   visible,
   visiblePage,
   waitForPage,
+  SHOWN_FRAME,
 } from './harness'
 import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
@@ -127,7 +128,7 @@ describe('daily check-in', () => {
       expect(await visible(page, '.slot').count()).toBe(target.length)
       for (const c of target) await visible(page, `[data-key="${c}"]`).click()
       expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
-      if (i < 3) await page.waitForFunction((n) => document.querySelector('.page-frame:not([aria-hidden="true"]) .title-bar__title')?.textContent?.includes(`(${n}/3)`), i + 1)
+      if (i < 3) await page.waitForFunction(([n, shown]) => document.querySelector(`${shown} .title-bar__title`)?.textContent?.includes(`(${n}/3)`), [i + 1, SHOWN_FRAME] as const)
     }
 
     // completion: points from the server, marks on the user record, back to the home tab

@@ -163,16 +163,15 @@ export async function accessibilityProblems(
     .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
 }
 
+/** The shown page's frame (the others are hidden from the screen and the reader), as a selector. */
+export const SHOWN_FRAME = '.page-frame:not([aria-hidden="true"])'
+
 /** The frame of the page at that address. */
 export const frameOf = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 /** The visible page's address. */
 export function visiblePage(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-    const shown = frames.find((f) => f.getAttribute('aria-hidden') !== 'true')
-    return shown?.dataset.page ?? null
-  })
+  return page.evaluate((shown) => document.querySelector<HTMLElement>(shown)?.dataset.page ?? null, SHOWN_FRAME)
 }
 
 /**
@@ -181,12 +180,10 @@ export function visiblePage(page: Page): Promise<string | null> {
  */
 export async function waitForPage(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
-    (p) => {
-      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-      const shown = frames.some((f) => f.dataset.page === p && f.getAttribute('aria-hidden') !== 'true')
-      return shown && decodeURIComponent(location.hash.split('?')[0]) === '#/' + p
-    },
-    path,
+    ([p, shown]) =>
+      [...document.querySelectorAll<HTMLElement>(shown)].some((f) => f.dataset.page === p) &&
+      decodeURIComponent(location.hash.split('?')[0]) === '#/' + p,
+    [path, SHOWN_FRAME] as const,
     { timeout },
   )
 }
@@ -245,10 +242,8 @@ export async function playTwice(page: Page) {
   for (let play = 1; play <= 2; play++) {
     await visible(page, '.play-btn').click()
     await page.waitForFunction(
-      (n) =>
-        document.querySelector('.page-frame:not([aria-hidden="true"]) [data-test=play-count]')?.textContent ===
-        `已朗读${n}/2次`,
-      play,
+      ([n, shown]) => document.querySelector(`${shown} [data-test=play-count]`)?.textContent === `已朗读${n}/2次`,
+      [play, SHOWN_FRAME] as const,
       { timeout: 8000 },
     )
   }
@@ -266,12 +261,11 @@ export async function holdToRecord(page: Page, ms: number) {
 /** The step page's title, once it names the word `i` of `n`. */
 async function titleFor(page: Page, step: string, i: number): Promise<number> {
   await page.waitForFunction(
-    ([s, n]) => {
-      const t =
-        document.querySelector('.page-frame:not([aria-hidden="true"]) .title-bar__title')?.textContent ?? ''
+    ([s, n, shown]) => {
+      const t = document.querySelector(`${shown} .title-bar__title`)?.textContent ?? ''
       return t.startsWith(`step ${s}/4`) && t.includes(`(${n}/`)
     },
-    [step, i] as const,
+    [step, i, SHOWN_FRAME] as const,
   )
   const t = await stepTitle(page)
   return Number(/\/(\d+)\)$/.exec(t)![1])

@@ -1,13 +1,14 @@
 /** Layout checks of the browser tests: texts that must stay inside their boxes. */
 import type { Page } from 'playwright-core'
+import { SHOWN_FRAME } from './harness'
 
 /**
  * What stands out of its box on the visible page: an element past the screen's edge, or a text past
  * its element's edge (unless the element cuts it with an ellipsis).
  */
 export function outOfBox(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.getAttribute('aria-hidden') !== 'true')
+  return page.evaluate((shown) => {
+    const frames = [...document.querySelectorAll<HTMLElement>(shown)]
     const frame = frames[frames.length - 1]
     const width = document.documentElement.clientWidth
     const out: string[] = []
@@ -27,7 +28,7 @@ export function outOfBox(page: Page): Promise<string[]> {
       }
     }
     return out
-  })
+  }, SHOWN_FRAME)
 }
 
 export const LONG = 'pneumonoultramicroscopicsilicovolcanoconiosis'

@@ -1,6 +1,6 @@
 import { apiUrls } from '../src/app/api/urls'
 import { describe, expect, it } from 'vitest'
-import { frameOf, openApp, useBrowser, visiblePage, waitForPage } from './harness'
+import { frameOf, openApp, SHOWN_FRAME, useBrowser, visiblePage, waitForPage } from './harness'
 
 const browser = useBrowser()
 
@@ -16,12 +16,12 @@ describe('level test', () => {
     // always the first option: wrong often enough to end in the first level or two
     // the question in view: its place in the test and its text, or nothing once the report is up
     const asked = () =>
-      page.evaluate(() => {
-        const f = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.getAttribute('aria-hidden') !== 'true')
+      page.evaluate((shown) => {
+        const f = document.querySelector<HTMLElement>(shown)
         if (f?.dataset.page !== 'pages/login/leveltest-question') return ''
         const at = f.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow') ?? ''
         return at + ' ' + (f.querySelector('.question')?.textContent ?? '')
-      })
+      }, SHOWN_FRAME)
     for (let i = 0; i < 60 && (await visiblePage(page)) === 'pages/login/leveltest-question'; i++) {
       const before = await asked()
       await frame.locator('.option').first().click()

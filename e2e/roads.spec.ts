@@ -13,6 +13,7 @@ import {
   visiblePage,
   waitForPage,
   type PageWatch,
+  SHOWN_FRAME,
 } from './harness'
 import { pickShenzhen, shopApi, textbookToCentre, toastOf } from './shop'
 
@@ -137,13 +138,13 @@ describe('a new user walks the main roads', () => {
     const quiz = frameOf(page, QUIZ)
     /** Which question is on screen, or null once the report has taken over. */
     const where = () =>
-      page.evaluate((p) => {
-        const f = document.querySelector<HTMLElement>(`.page-frame[data-page="${p}"]`)
-        if (!f || f.getAttribute('aria-hidden') === 'true') return null
+      page.evaluate(([p, shown]) => {
+        const f = document.querySelector<HTMLElement>(`${shown}[data-page="${p}"]`)
+        if (!f) return null
         const q = f.querySelector('.question')?.textContent ?? ''
         const n = f.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? ''
         return q ? n + ' ' + q : ''
-      }, QUIZ)
+      }, [QUIZ, SHOWN_FRAME] as const)
     await expect.poll(where).toMatch(/^1 "/)
     for (let answered = 0; ; answered++) {
       const at = await where()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openApp, type PageWatch, useBrowser, visiblePage } from './harness'
+import { baseUrl, launchBrowser, openApp, type PageWatch, SHOWN_FRAME, useBrowser, visiblePage } from './harness'
 import { shopApi } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
@@ -373,13 +373,8 @@ afterAll(() => {
 const hasLeft = (page: Page, path: string) =>
   page
     .waitForFunction(
-      (p) => {
-        const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].find(
-          (f) => f.getAttribute('aria-hidden') !== 'true',
-        )
-        return shown?.dataset.page !== p
-      },
-      path,
+      ([p, shown]) => document.querySelector<HTMLElement>(shown)?.dataset.page !== p,
+      [path, SHOWN_FRAME] as const,
       { timeout: 5000 },
     )
     .then(
