@@ -138,7 +138,7 @@ describe('after-sale from the order detail', () => {
     expect(getStack().top).toBe('/' + CASES + '?status=all')
   })
 
-  it.each([0, 4, 5])('at order status %i no line offers an application', async (status) => {
+  it.each([0, 4, 6])('at order status %i no line offers an application', async (status) => {
     const s = await open(status, { apply: false })
     expect(s.detail.qa('[data-test="line-apply"]')).toEqual([])
   })

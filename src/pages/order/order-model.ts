@@ -214,11 +214,15 @@ export function evaluableLines(order: OrderRecord | null | undefined): OrderLine
   return orderLines(order).filter((l) => !hasAfterSale(l))
 }
 
-/** The order statuses whose lines may be taken to after-sale: paid, shipped, and received awaiting evaluation. */
+/**
+ * The order statuses whose lines may be taken to after-sale: paid, shipped, and received awaiting
+ * evaluation; and an order already in after-sale, for its other lines.
+ */
 export const AFTER_SALE_STATUSES: readonly number[] = [
   ORDER_STATUS.paid,
   ORDER_STATUS.shipped,
   ORDER_STATUS.toEvaluate,
+  ORDER_STATUS.afterSale,
 ]
 
 /** A line's after-sale corner: the application, the state of its case (a label key), or nothing. */
@@ -228,7 +232,7 @@ export type LineAfterSale = 'apply' | '售后中' | '售后已完成' | null
  * What a line offers for after-sale. A line with a case shows the case's state, never a second
  * application: finished once the line is refunded (`refund_status` 2) or the whole order's after-sale
  * is, in progress otherwise. A line without a case may be applied for while the order is paid,
- * shipped or received, and when the server named it by an id.
+ * shipped, received or in after-sale for another line, and when the server named it by an id.
  */
 export function lineAfterSale(order: OrderRecord | null | undefined, line: OrderLine): LineAfterSale {
   if (hasAfterSale(line))
