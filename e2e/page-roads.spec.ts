@@ -383,6 +383,8 @@ async function walk(lane: Lane, account: Account, end: PagePath): Promise<string
 
 async function openLane(account: Account, token: string, facts: Facts): Promise<Lane> {
   const { context, page, watch } = await openApp(browser(), account === 'visitor' ? {} : { storage: { vuex_token: token } })
+  // a control that is not there fails the road soon, not after the default half minute
+  context.setDefaultTimeout(15_000)
   const lane: Lane = { context, page, watch, token, errors: [], banner: null, facts, words: [] }
   page.on('pageerror', (e) => lane.errors.push('pageerror: ' + e.message))
   // every page frame that ever shows, for the pages that replace themselves at once
@@ -435,12 +437,14 @@ describe('a road to every page', () => {
         try {
           while (next < mine.length) {
             const end = mine[next++]
+            const started = Date.now()
             const problem = await walk(l, account, end)
+            const took = ((Date.now() - started) / 1000).toFixed(1) + 's'
             const pending = PENDING.includes(end)
             if (pending && problem) process.stdout.write(`page roads: ${end} pending (${problem})\n`)
             else if (pending) pendingNow.push(end)
             else if (problem) failures.push(`${end}: ${problem}`)
-            process.stdout.write(`page roads ${account}: ${end} ${problem ? (pending ? 'pending' : 'FAILED ' + problem) : 'ok'}\n`)
+            process.stdout.write(`page roads ${account}: ${end} ${problem ? (pending ? 'pending' : 'FAILED ' + problem) : 'ok'} (${took})\n`)
           }
         } finally {
           await l.context.close()
