@@ -1,4 +1,4 @@
-import { beforeAll, describe, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { apiUrls } from '../src/app/api/urls'
@@ -425,6 +425,10 @@ describe('a road to every page', () => {
     facts.visitor = facts.learner
     process.stdout.write(`page roads: ${outsideOnly().length} pages open only from outside: ${outsideOnly().join(', ')}\n`)
   }, 120_000)
+  // the roads buy, pay, withdraw and make coupons: the files after this one find the shop as seeded
+  afterAll(async () => {
+    if (tokens.learner) await api(tokens.learner, '/__mock/shop', { action: 'reset' })
+  })
 
   for (const account of ACCOUNTS) {
     it.concurrent(`walks the roads of the ${account}`, { timeout: 600_000 }, async ({ expect }) => {

@@ -32,7 +32,12 @@ export type Act = 'key-shown-code' | 'await-shown-code' | 'pay-password' | 'stud
  */
 export type MockSwitch = 'reopen-checkin' | 'payout-card' | 'accept-return'
 
-/** Values a typed input takes: `{mobile}` is a phone number no account has yet. */
+/**
+ * One step of a road: a tap on the tab bar; a tap on a text or a selector (the first one shown, or
+ * the `nth`) in a page or on the layer over the pages, `picks` answering the file chooser it opens
+ * with a picture; a typed input (`{mobile}` in the value: a phone number no account has yet); an
+ * action; a move of the staff or the server; the tap on the served banner.
+ */
 export type Step =
   | { readonly tab: TabPath }
   | { readonly in: Place; readonly text: string; readonly nth?: number; readonly picks?: 'picture' }
