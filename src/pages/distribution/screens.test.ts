@@ -124,7 +124,7 @@ describe('settlement detail', () => {
   it('an order row brings its serial, its state and its booking time', async () => {
     const s = await openScreens({ screens: lists, open: '/' + ORDERS, answer: server() })
     const first = s.q('[data-test="order"]')!
-    const serial = /订单编号：(D\d+)/.exec(first.textContent ?? '')![1]
+    const serial = first.querySelector('[data-test="order-sn"]')!.textContent
     await s.click('[data-test="order"]')
     await settle()
     const shown = Object.fromEntries(lines(s))

@@ -74,9 +74,6 @@ describe('withdrawal checks, in order', () => {
     ['below the default minimum', '0', 1, '100.00', none, '最小提现金额为1'],
     ['below the minimum before the balance check', '5', '10.00', '1.00', none, '最小提现金额为10.00'],
     ['no number', 'abc', 1, '100.00', bound, '请输入正确的提现金额'],
-    ...['0x10', '1e2', '12.345', '-5', '.5', '5.'].map(
-      (typed) => [`not a plain amount: ${typed}`, typed, 1, '100.00', bound, '请输入正确的提现金额'] as const,
-    ),
     ['zero when no minimum is set', '0', undefined, '100.00', bound, '请输入正确的提现金额'],
     ['two places', '99.99', 1, '100.00', bound, null],
     ['one cent over the balance', '100.01', 1, '100.00', bound, '可提现余额不足'],
@@ -87,6 +84,10 @@ describe('withdrawal checks, in order', () => {
   ])('%s', (_n, amount, min, balance, rows, expected) => {
     const r = withdrawCheck(amount, min, balance, rows)
     expect(r ? r.key + (r.suffix ?? '') : null).toBe(expected)
+  })
+
+  it.each(['0x10', '1e2', '12.345', '-5', '.5', '5.', ' 5'])('%j is no amount to withdraw', (typed) => {
+    expect(withdrawCheck(typed, 1, '100.00', bound)?.key).toBe('请输入正确的提现金额')
   })
 
   it.each([
