@@ -44,7 +44,7 @@ import { shopApi } from './shop'
  */
 
 /** Roads whose controls are being added elsewhere: reported while they do not walk yet. */
-const PENDING: PagePath[] = ['pages/wallet/settled-detail/index']
+const PENDING: PagePath[] = []
 
 const browser = useBrowser()
 const HOME: PagePath = 'pages/tab/home/index'
