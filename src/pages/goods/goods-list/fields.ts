@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/app/api/types'
-import { isRecord, list, number, text } from '@/app/api/read'
+import { isRecord, list, number } from '@/app/api/read'
+import { centsText, toCents } from '@/app/money'
 import { dataOf, type GoodsCardRow } from '@/app/api/replies'
 import type { Query } from '@/platform/screens'
 
@@ -53,8 +54,8 @@ export function refundTitle(query: Query): { text: string; key: boolean } {
 
 /** The rebate of a row as text, or "" when it pays none. */
 export function rebateOf(row: GoodsCardRow): string {
-  const v = text(row.buy_return)
-  return v && number(v) > 0 ? v : ''
+  const c = toCents(row.buy_return)
+  return c !== null && c > 0 ? centsText(c) : ''
 }
 
 // ---- the filter bar ----
