@@ -29,3 +29,23 @@ describe('the goods record as the screens show it', () => {
     expect(couponChip({ enough: '100', amount: '-10' }, t)).toBe('')
   })
 })
+
+describe('the member goods pages', () => {
+  it('an unreadable row counts towards the total: the list loads to its end and asks no page more', async () => {
+    const { loadVipPage, vipGoodsState } = await import('./goods-list/fields')
+    const pages: Record<number, unknown[]> = {
+      1: [{ id: 1 }, null, ...Array.from({ length: 8 }, (_, i) => ({ id: i + 2 }))],
+      2: [{ id: 10 }, { id: 11 }],
+    }
+    const asked: number[] = []
+    const send = async (f: Record<string, unknown>) => {
+      asked.push(Number(f.page))
+      return { statusCode: 200, data: { code: 1, msg: '', data: { data: pages[Number(f.page)] ?? [], total: 12 } } }
+    }
+    const s = vipGoodsState<{ id: number }>()
+    await loadVipPage(s, send)
+    expect(s.status).toBe('more')
+    await loadVipPage(s, send)
+    expect([s.rows.length, s.status, asked]).toEqual([11, 'noMore', [1, 2]])
+  })
+})

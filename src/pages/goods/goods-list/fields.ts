@@ -83,10 +83,12 @@ export interface VipGoodsState<T> {
   answered: boolean
   /** the first page is out */
   firstLoading: boolean
+  /** the rows the server has sent so far, the unreadable ones (not drawn) included */
+  served: number
 }
 
 export function vipGoodsState<T>(): VipGoodsState<T> {
-  return { rows: [], status: 'more', page: 1, answered: false, firstLoading: false }
+  return { rows: [], status: 'more', page: 1, answered: false, firstLoading: false, served: 0 }
 }
 
 export const vipFields = (page: number): Fields => ({ page, list_rows: VIP_PAGE_SIZE, display_type: 'vip' })
@@ -110,11 +112,12 @@ export async function loadVipPage<T>(
     s.answered = true
     const d = dataOf('postGoodsLists', res.data)
     if (res.statusCode === 200 && d) {
-      if (page === 1) s.rows = []
-      const got = list(d.data).filter(isRecord) as T[]
-      s.rows = [...s.rows, ...got]
-      // a page without rows ends the list whatever the total says
-      if (got.length > 0 && s.rows.length < number(d.total)) {
+      if (page === 1) [s.rows, s.served] = [[], 0]
+      const sent = list(d.data)
+      s.rows = [...s.rows, ...(sent.filter(isRecord) as T[])]
+      s.served += sent.length
+      // a page without rows ends the list whatever the total says; an unreadable row counts towards it
+      if (sent.length > 0 && s.served < number(d.total)) {
         s.status = 'more'
         s.page = page + 1
       } else s.status = 'noMore'
