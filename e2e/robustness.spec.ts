@@ -519,26 +519,29 @@ describe('every page under every server behaviour', () => {
   })
 
   it('a paged list with an unreadable row on its first page still loads the next page when scrolled', async () => {
-    const LIST = 'pages/goods/goods-list/index'
+    // the coupon centre, whose screen reads its rows before it draws them
+    const LIST = 'pages/coupon/coupon'
     const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: TOKENS.learner } })
     try {
-      // three pages: the first of ten rows with one that cannot be read, the second full, the third short
-      await page.route('**/api' + apiUrls.postGoodsLists, async (route) => {
-        const asked = JSON.parse(route.request().postData() ?? '{}') as { page: number; list_rows: number }
+      // three pages: the first of ten rows with one that cannot be read, the second full, the third of two
+      const sizes: Record<number, number> = { 1: 10, 2: 10, 3: 2 }
+      await page.route('**/api' + apiUrls.postCouponLists, async (route) => {
+        const asked = JSON.parse(route.request().postData() ?? '{}') as { page: number }
         const res = await route.fetch({ postData: JSON.stringify({ ...asked, page: 1, list_rows: 10 }) })
-        const json = (await res.json()) as { data: { data: unknown[]; current_page: number; last_page: number } }
+        const json = (await res.json()) as { data: { data: Rec[] } }
         const real = json.data.data
-        json.data = {
-          data: asked.page === 1 ? [...real.slice(0, 3), null, ...real.slice(4)] : real.slice(0, asked.page === 2 ? 10 : 2),
-          current_page: asked.page,
-          last_page: 3,
-        }
+        const rows: unknown[] = Array.from({ length: sizes[asked.page] ?? 0 }, (_, i) => ({
+          ...real[i % real.length],
+          id: asked.page * 100 + i,
+        }))
+        if (asked.page === 1) rows[3] = null
+        json.data = { ...json.data, data: rows as Rec[], current_page: asked.page, last_page: 3 } as typeof json.data
         await route.fulfill({ response: res, json })
       })
       await page.goto(baseUrl() + '/#/' + LIST)
       await waitForPage(page, LIST)
       const list = frameOf(page, LIST)
-      const cards = list.locator('[data-test="product-item"]')
+      const cards = list.locator('[data-test="centre-coupon"]')
       await expect.poll(() => cards.count()).toBe(9)
       for (const shown of [19, 21]) {
         await list.locator('.paging-list__sentinel').scrollIntoViewIfNeeded()
