@@ -1,8 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openApp, type PageWatch, SHOWN_FRAME, useBrowser, visiblePage } from './harness'
+import {
+  baseUrl,
+  frameOf,
+  launchBrowser,
+  openApp,
+  type PageWatch,
+  SHOWN_FRAME,
+  useBrowser,
+  visiblePage,
+  waitForPage,
+} from './harness'
 import { shopApi } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
+import { apiUrls } from '../src/app/api/urls'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
 /**
@@ -10,16 +21,33 @@ import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
  * server can misbehave; the pages that read an order, a goods item, a coupon or another record from
  * their address are opened once without it and once more with each real record of the account (from
  * the mock server, under normal replies, before the visits). A page must show without an uncaught
- * error or console error, must not print "undefined", "NaN", "null" or "[object Object]", must not
- * run hostile markup, and must still go back (or have gone back itself). Each visit prints a line as
- * it ends, so a long run shows how far it is.
+ * error or console error, must not print "undefined", "NaN", "null" or "[object Object]", nor a figure
+ * that is none (Infinity, an exponent, a price or a count below zero), must not ask for a picture at
+ * an address that is a bare number, must not run hostile markup, and must still go back (or have
+ * gone back itself). Each visit prints a line as it ends, so a long run shows how far it is.
  */
-const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows'] as const
+const BEHAVIOURS = [
+  'normal',
+  'fail',
+  'shape',
+  'abort',
+  'slow',
+  'hostile',
+  'null-rows',
+  'documented-only',
+  'odd-numbers',
+] as const
 type Behaviour = (typeof BEHAVIOURS)[number]
 const ACCOUNTS = ['learner', 'store', 'signed out'] as const
 type Account = (typeof ACCOUNTS)[number]
 const TOKENS = { learner: 'demo-learner-token', store: 'demo-store-token' } as const
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
+/** A figure shown as no amount or count is: Infinity, an exponent, a price or a count below zero. */
+const BAD_FIGURE = /Infinity|\d[eE][+-]?\d|0x[0-9a-f]|[¥￥$]\s*-\s*\d|(?<![\w.])-\d+\s*[人件个次单]/
+/** An address of the app's own origin whose path is a bare number: a number taken for a picture's path. */
+const NUMBER_PATH = /^\/[-+]?[\d.]+$/
+/** The bare-number requests each visit's browser page made, reset by every visit. */
+const numberRequests = new WeakMap<Page, string[]>()
 const isTab = (p: string) => p.startsWith('pages/tab/')
 
 // ---- the records the visits name ----
@@ -404,6 +432,8 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
     )
     await page.goto('about:blank')
     watch.errors.length = 0
+    const asked = numberRequests.get(page)
+    if (asked) asked.length = 0
     await page.goto(baseUrl() + '/' + hashOf(v))
     await page.waitForFunction(
       () => document.querySelector('.page-frame') && !document.getElementById('splash'),
@@ -417,7 +447,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       text: document.body.innerText,
       pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
     }))
-    const bad = BAD_TEXT.exec(seen.text)
+    const bad = BAD_TEXT.exec(seen.text) ?? BAD_FIGURE.exec(seen.text)
     if (bad) problems.push(`shows "${bad[0]}"`)
     if (seen.pwned) problems.push('ran hostile markup')
     if (behaviour !== 'slow' && !isTab(v.path) && (await visiblePage(page)) === v.path) {
@@ -437,6 +467,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       (e) => behaviour === 'normal' || !e.includes('Failed to load resource'),
     )
     if (errors.length) problems.push(...errors.slice(0, 3))
+    if (asked?.length) problems.push(`asks for ${asked.slice(0, 2).join(', ')}`)
     if (
       (await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0)) &&
       !seen.pwned
@@ -487,6 +518,42 @@ describe('every page under every server behaviour', () => {
     }
   })
 
+  it('a paged list with an unreadable row on its first page still loads the next page when scrolled', async () => {
+    // the coupon centre, whose screen reads its rows before it draws them
+    const LIST = 'pages/coupon/coupon'
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: TOKENS.learner } })
+    try {
+      // three pages: the first of ten rows with one that cannot be read, the second full, the third of two
+      const sizes: Record<number, number> = { 1: 10, 2: 10, 3: 2 }
+      await page.route('**/api' + apiUrls.postCouponLists, async (route) => {
+        const asked = JSON.parse(route.request().postData() ?? '{}') as { page: number }
+        const res = await route.fetch({ postData: JSON.stringify({ ...asked, page: 1, list_rows: 10 }) })
+        const json = (await res.json()) as { data: { data: Rec[] } }
+        const real = json.data.data
+        const rows: unknown[] = Array.from({ length: sizes[asked.page] ?? 0 }, (_, i) => ({
+          ...real[i % real.length],
+          id: asked.page * 100 + i,
+        }))
+        if (asked.page === 1) rows[3] = null
+        json.data = { ...json.data, data: rows as Rec[], current_page: asked.page, last_page: 3 } as typeof json.data
+        await route.fulfill({ response: res, json })
+      })
+      await page.goto(baseUrl() + '/#/' + LIST)
+      await waitForPage(page, LIST)
+      const list = frameOf(page, LIST)
+      const cards = list.locator('[data-test="centre-coupon"]')
+      await expect.poll(() => cards.count()).toBe(9)
+      for (const shown of [19, 21]) {
+        await list.locator('.paging-list__sentinel').scrollIntoViewIfNeeded()
+        await expect.poll(() => cards.count()).toBe(shown)
+      }
+      await list.getByText('—— 我也是有底线的 ——').waitFor()
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
   // slow replies keep each visit waiting, so those visits are spread over more pages at once
   const lanesOf = (b: Behaviour) => (b === 'slow' ? 4 : 2)
   const order = [...BEHAVIOURS].sort((a, b) => lanesOf(b) - lanesOf(a))
@@ -504,6 +571,12 @@ describe('every page under every server behaviour', () => {
             storage: account === 'signed out' ? {} : { vuex_token: TOKENS[account] },
           })
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
+          const asked: string[] = []
+          numberRequests.set(page, asked)
+          page.on('request', (r) => {
+            const url = new URL(r.url())
+            if (url.origin === baseUrl() && NUMBER_PATH.test(url.pathname)) asked.push(url.pathname)
+          })
           try {
             while (next < visits.length) {
               const v = visits[next++]

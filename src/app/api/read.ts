@@ -61,10 +61,15 @@ export function list<T>(v: unknown, each?: (item: unknown, index: number) => T |
   return out
 }
 
-/** The full address of a picture or media path; absolute addresses stay as they are, none is "". */
+/**
+ * The full address of a picture or media path; absolute addresses stay as they are, none is "". A
+ * picture is named by text: a number (an `avatar` of 7) or a bare word without a "/" or a "." names
+ * no file, and is "" rather than a request for "/7".
+ */
 export function picture(v: unknown): string {
-  const p = text(v)
+  const p = typeof v === 'string' ? v.trim() : ''
   if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
+  if (!/[/.]/.test(p)) return ''
   return BASE_URL + (p.startsWith('/') ? '' : '/') + p
 }
 
