@@ -104,8 +104,11 @@ interface WithIds {
   what: string
   /** the query fields as the opener means them (it encodes each once), or null when the account has no such record */
   fields: (f: Found) => Fields | null
-  /** storage the opener hands over along with the address */
-  storage?: (f: Found) => Rec | null
+  /**
+   * The page is reached the way its opener reaches it: that page opened (under normal replies), then
+   * the tap that hands the record over and opens this one (under the visit's behaviour)
+   */
+  via?: { page: PagePath; fields: (f: Found) => Fields | null; tap: string }
 }
 
 /** Fields that an opener may send empty; any other empty field means the account has no such record. */
@@ -190,7 +193,7 @@ const WITH_IDS: WithIds[] = [
     page: 'pages/order/apply',
     what: 'shipped order and line',
     fields: (f) => orderFields(f.orders[2], (o) => ({ status: s(o.status) })),
-    storage: (f) => (f.orders[2] ? { REFUNDGOODSINFO: f.orders[2].items[0] } : null),
+    via: { page: 'pages/order/detail', fields: (f) => orderFields(f.orders[2]), tap: '[data-test="line-apply"]' },
   },
   { page: 'pages/order/aftersale', what: 'open case', fields: (f) => ({ id: f.cases.open }) },
   { page: 'pages/order/aftersale', what: 'finished case', fields: (f) => ({ id: f.cases.done }) },
@@ -351,7 +354,8 @@ interface Visit {
   path: string
   /** the query fields as the opener means them */
   fields?: Fields
-  storage?: Rec
+  /** the page, its fields and the tap that open this one */
+  via?: { path: string; fields: Fields; tap: string }
   label: string
 }
 
@@ -363,13 +367,16 @@ function visitsOf(account: Account): Visit[] {
   for (const w of WITH_IDS) {
     const fields = fieldsOf(w, f)
     if (!fields) continue
+    const viaFields = w.via?.fields(f) ?? null
+    // the opener of a hand-over shows the signed-out user nothing to tap
+    if (w.via && (!viaFields || account === 'signed out')) continue
     const named = Object.entries(fields)
       .map(([k, v]) => `${k}=${v.length > 24 ? v.slice(0, 21) + '...' : v}`)
       .join('&')
     visits.push({
       path: w.page,
       fields,
-      storage: w.storage?.(f) ?? undefined,
+      via: w.via && viaFields ? { path: w.via.page, fields: viaFields, tap: w.via.tap } : undefined,
       label: `${w.page}?${named} (${w.what})`,
     })
   }
@@ -410,36 +417,46 @@ const hasLeft = (page: Page, path: string) =>
       () => false,
     )
 
-/** Every hand-over key that a visit may put in the context's storage. */
+/** Every hand-over key that an opener may leave in the context's storage. */
 const HANDED_KEYS = ['REFUNDGOODSINFO']
 
 /**
- * One visit: the visit's hand-over is stored (and the one before removed), the app of the visit before
- * ends on a blank page, so that nothing of it (a timer, a navigation) reaches this one, and the app
- * starts afresh at the visit's address.
+ * One visit: the hand-overs of the visit before are removed, its app ends on a blank page, so that
+ * nothing of it (a timer, a navigation) reaches this one, and the app starts afresh at the visit's
+ * address, or at its opener's, whose tap opens it.
  */
 async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviour): Promise<string[]> {
   const problems: string[] = []
   try {
     // the visit before may have left the app
     if (!page.url().startsWith(baseUrl() + '/')) await page.goto(baseUrl() + '/')
-    await page.evaluate(
-      ([set, clear]) => {
-        for (const k of clear) localStorage.removeItem('app:' + k)
-        for (const [k, x] of Object.entries(set)) localStorage.setItem('app:' + k, JSON.stringify(x))
-      },
-      [v.storage ?? {}, HANDED_KEYS] as const,
-    )
+    await page.evaluate((clear) => {
+      for (const k of clear) localStorage.removeItem('app:' + k)
+    }, HANDED_KEYS)
     await page.goto('about:blank')
     watch.errors.length = 0
     const asked = numberRequests.get(page)
     if (asked) asked.length = 0
-    await page.goto(baseUrl() + '/' + hashOf(v))
-    await page.waitForFunction(
-      () => document.querySelector('.page-frame') && !document.getElementById('splash'),
-      undefined,
-      { timeout: 15_000 },
-    )
+    const started = () =>
+      page.waitForFunction(
+        () => document.querySelector('.page-frame') && !document.getElementById('splash'),
+        undefined,
+        { timeout: 15_000 },
+      )
+    if (v.via) {
+      const behaving = { name: 'mock-behaviour', url: baseUrl() }
+      await page.context().addCookies([{ ...behaving, value: 'normal' }])
+      await page.goto(baseUrl() + '/' + hashOf({ path: v.via.path, fields: v.via.fields, label: '' }))
+      await started()
+      const tap = frameOf(page, v.via.path).locator(v.via.tap).first()
+      await tap.waitFor({ timeout: 15_000 })
+      await page.context().addCookies([{ ...behaving, value: behaviour }])
+      await tap.click()
+      await waitForPage(page, v.path as PagePath)
+    } else {
+      await page.goto(baseUrl() + '/' + hashOf(v))
+      await started()
+    }
     // under slow replies the user leaves while they are still out; they must land harmlessly
     if (behaviour === 'slow' && !isTab(v.path)) await page.goBack()
     await watch.idle()
