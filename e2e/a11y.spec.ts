@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import AxeBuilder from '@axe-core/playwright'
 import { baseUrl, openApp, type PageWatch, useBrowser } from './harness'
+import { cutTexts } from './layout'
 import { PAGE_TABLE } from '../src/app/pages-table'
 
 /**
@@ -71,6 +72,8 @@ async function check(page: Page, watch: PageWatch, path: string): Promise<string
     )
   const small = await page.evaluate(smallTargets, TAP)
   if (small.length) problems.push('smaller than a tap: ' + small.slice(0, 4).join(', '))
+  const cut = await cutTexts(page)
+  if (cut.length) problems.push('cut: ' + cut.slice(0, 4).join(', '))
   return problems
 }
 
