@@ -46,11 +46,12 @@ export async function changeReplies(page: Page, path: string, edit: (body: { dat
 }
 
 /**
- * Texts cut by a box that hides its overflow, on the shown page and in any open popup: a line of
- * text that shows only in part, or a text some of whose lines show while others lie past the box.
- * Left alone: an ellipsis the box asks for (across), a line clamp (down), a box of 1 px or less (a
- * text for screen readers only), texts wholly out of sight (a carousel's other slides, a rolling
- * figure's other digits), texts of a drawing (SVG), and `slack` px of rounding. Heights count by the line's height, not the
+ * Texts cut by a box that hides its overflow, on the shown page, its tab bar and any open popup: a
+ * line of text that shows only in part, a text some of whose lines show while others lie past the
+ * box, and a field's hint (or fixed value) wider than the field. Left alone: an ellipsis the box
+ * asks for (across), a line clamp (down), a box of 1 px or less (a text for screen readers only),
+ * texts wholly out of sight (a carousel's other slides, a rolling figure's other digits), texts of
+ * a drawing (SVG), and `slack` px of rounding. Heights count by the line's height, not the
  * glyphs', so that a line set in a box of its own height is not cut by a taller fallback font.
  */
 export function cutTexts(page: Page, slack = 1): Promise<string[]> {
@@ -58,7 +59,7 @@ export function cutTexts(page: Page, slack = 1): Promise<string[]> {
     ([shown, slack]) => {
       const frames = [...document.querySelectorAll<HTMLElement>(shown)]
       const roots: Element[] = frames.slice(-1)
-      for (const el of document.querySelectorAll('.van-popup, [role="dialog"]'))
+      for (const el of document.querySelectorAll('.tab-bar, .van-popup, [role="dialog"]'))
         if (!el.closest('.page-frame') && el.checkVisibility()) roots.push(el)
       const name = (el: Element) => el.tagName.toLowerCase() + [...el.classList].map((c) => '.' + c).join('')
       type Box = { left: number; top: number; right: number; bottom: number }
@@ -80,13 +81,21 @@ export function cutTexts(page: Page, slack = 1): Promise<string[]> {
           if (clipping) skipTo = null
           const cx = clips(s.overflowX) && s.textOverflow !== 'ellipsis'
           const cy = clips(s.overflowY) && !clamped(s)
-          if (clipping && (clips(s.overflowX) || clips(s.overflowY)) && a.clientWidth > 1 && a.clientHeight > 1) {
+          if (
+            clipping &&
+            (clips(s.overflowX) || clips(s.overflowY)) &&
+            a.clientWidth > 1 &&
+            a.clientHeight > 1
+          ) {
             const r = a.getBoundingClientRect()
             const left = r.left + a.clientLeft
             const top = r.top + a.clientTop
             const box: Box = { left, top, right: left + a.clientWidth, bottom: top + a.clientHeight }
             const away =
-              seen.right <= box.left || seen.left >= box.right || seen.bottom <= box.top || seen.top >= box.bottom
+              seen.right <= box.left ||
+              seen.left >= box.right ||
+              seen.bottom <= box.top ||
+              seen.top >= box.bottom
             if (away) return a
             if (
               (cx && (seen.left < box.left - slack || seen.right > box.right + slack)) ||
@@ -126,7 +135,11 @@ export function cutTexts(page: Page, slack = 1): Promise<string[]> {
             const mid = (line.top + line.bottom) / 2
             const half = (Number.isFinite(lh) ? Math.min(line.height, lh) : line.height) / 2
             const partly = new Set<Element>()
-            const behind = follow({ left: line.left, right: line.right, top: mid - half, bottom: mid + half }, parent, partly)
+            const behind = follow(
+              { left: line.left, right: line.right, top: mid - half, bottom: mid + half },
+              parent,
+              partly,
+            )
             // a line out of sight is not cut on its way there
             if (behind) hidden.add(behind)
             else {
@@ -136,9 +149,26 @@ export function cutTexts(page: Page, slack = 1): Promise<string[]> {
           }
           // a text some of whose lines show and others not is cut, unless a clamp asks for it
           if (shownLine) for (const a of hidden) if (!clamped(css(a))) cuts.add(a)
-          for (const a of cuts) out.add(`${name(a)} ${a.clientWidth}x${a.clientHeight} cuts "${text.slice(0, 24)}"`)
+          for (const a of cuts)
+            out.add(`${name(a)} ${a.clientWidth}x${a.clientHeight} cuts "${text.slice(0, 24)}"`)
         }
       }
+      // a field draws its hint (or a value it does not let the user scroll through) in its own box
+      const pen = document.createElement('canvas').getContext('2d')!
+      for (const root of roots)
+        for (const field of root.querySelectorAll<HTMLInputElement>('input')) {
+          if (!/^(text|tel|number|email|search|url|password|)$/.test(field.type) || !field.checkVisibility())
+            continue
+          const fixed = field.readOnly || field.disabled
+          const shown = field.value ? (fixed ? field.value : '') : field.placeholder
+          if (!shown.trim() || css(field).textOverflow === 'ellipsis') continue
+          const s = getComputedStyle(field, field.value ? null : '::placeholder')
+          pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+          const room =
+            field.clientWidth - parseFloat(css(field).paddingLeft) - parseFloat(css(field).paddingRight)
+          if (pen.measureText(shown).width > room + slack)
+            out.add(`${name(field)} ${Math.round(room)} px wide cuts "${shown.slice(0, 24)}"`)
+        }
       return [...out]
     },
     [SHOWN_FRAME, slack] as const,

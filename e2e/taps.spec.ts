@@ -30,7 +30,10 @@ async function doubleTap(page: Page, target: Locator, opens: Locator, touch = fa
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   const tap = () => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y))
   await tap()
-  await Promise.all([opens.waitFor().then(() => transitionsDone(page)), new Promise((r) => setTimeout(r, 80))])
+  await Promise.all([
+    opens.waitFor().then(() => transitionsDone(page)),
+    new Promise((r) => setTimeout(r, 80)),
+  ])
   await tap()
 }
 
@@ -38,7 +41,9 @@ async function doubleTap(page: Page, target: Locator, opens: Locator, touch = fa
 async function shopCashier(page: Page) {
   await waitForPage(page, CHECKOUT)
   const checkout = frameOf(page, CHECKOUT)
-  await expect.poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: 15_000 }).toMatch(/^¥\d/)
+  await expect
+    .poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: 15_000 })
+    .toMatch(/^¥\d/)
   await checkout.locator('[data-test="submit"]').click()
   await waitForPage(page, CASHIER)
   const cashier = frameOf(page, CASHIER)
@@ -122,7 +127,12 @@ describe('a double tap that opens an overlay', () => {
     const token = await signIn('store')
     // a bank card to pay out to, bound with the code the server sends to the account's phone
     const user = (await shopApi(token, 'getUserInfo')).data
-    const sent = await shopApi(token, 'GetVerifyCode', { type: '6', mobile: user.mobile, user_id: user.id, is_test: 1 })
+    const sent = await shopApi(token, 'GetVerifyCode', {
+      type: '6',
+      mobile: user.mobile,
+      user_id: user.id,
+      is_test: 1,
+    })
     const bound = await shopApi(token, 'postBindWithdrawAccount', {
       account_type: 3,
       true_name: 'Mary Smith',
@@ -132,7 +142,10 @@ describe('a double tap that opens an overlay', () => {
       code: sent.data.code,
     })
     expect(bound.code).toBe(1)
-    const { context, page, watch } = await openApp(browser(), { path: '/' + WITHDRAW, storage: { vuex_token: token } })
+    const { context, page, watch } = await openApp(browser(), {
+      path: '/' + WITHDRAW,
+      storage: { vuex_token: token },
+    })
     try {
       await waitForPage(page, WITHDRAW)
       const screen = frameOf(page, WITHDRAW)

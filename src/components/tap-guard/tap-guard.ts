@@ -88,7 +88,12 @@ export function installTapGuard(doc: Document = document): () => void {
     )
     if (touched) scan()
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
 
   const press = (e: PointerEvent) => void down.add(e.pointerId)
   const release = (e: PointerEvent) => {
