@@ -193,8 +193,8 @@ describe('the check for cut texts', () => {
     ],
     [
       "a carousel's other slide",
-      `<div style="${box} width: 100px"><div style="display: flex; transform: translateX(-100px)"><p style="flex: none; width: 100px; margin: 0">one</p><p style="flex: none; width: 100px; margin: 0">two</p></div></div>`,
       false,
+      `<div style="${box} width: 100px"><div style="display: flex; transform: translateX(-100px)"><p style="flex: none; width: 100px; margin: 0">one</p><p style="flex: none; width: 100px; margin: 0">two</p></div></div>`,
     ],
     [
       'a rolling digit at rest',
@@ -202,7 +202,7 @@ describe('the check for cut texts', () => {
       `<div style="${box} width: 40px; height: 40px; font-size: 30px"><div style="line-height: 40px; transform: translateY(-40px)"><div>1</div><div>2</div><div>3</div></div></div>`,
     ],
   ]
-  it.concurrent.each(cases)('%s: cut %s', async (_, cut, html) => {
+  it.concurrent.each(cases)('%s (cut: %s)', async (_, cut, html) => {
     const page = await browser().newPage()
     try {
       await page.setContent(`<div class="page-frame">${html}</div>`)
