@@ -92,7 +92,10 @@ function watchRequests(page: Page): PageWatch['idle'] {
   }
 }
 
-/** A fresh context at 1280x800 whose page records every uncaught error and console error. */
+/**
+ * A fresh context at 1280x800 whose page records every uncaught error and console error; `touch`
+ * gives it a touch screen (`page.touchscreen`).
+ */
 export async function openApp(
   browser: Browser,
   opts: {
@@ -100,9 +103,14 @@ export async function openApp(
     init?: () => void
     storage?: Record<string, unknown>
     layer?: Record<string, unknown>
+    touch?: boolean
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    locale: 'zh-CN',
+    hasTouch: opts.touch ?? false,
+  })
   const storage = opts.storage ?? {}
   const layer = opts.layer ?? {}
   await context.addInitScript(
