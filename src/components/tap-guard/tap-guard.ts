@@ -81,9 +81,12 @@ export function installTapGuard(doc: Document = document): () => void {
     wasMoving = moving
   }
   const observer = new win.MutationObserver((records) => {
+    // only what adds or changes an overlay makes it look again: a page's own rows and taps cost nothing
     const touched = records.some((r) =>
       r.type === 'childList'
-        ? [...r.addedNodes].some((n) => n.nodeType === 1)
+        ? [...r.addedNodes].some(
+            (n) => n.nodeType === 1 && ((n as Element).matches(OVERLAYS) || !!(n as Element).querySelector(OVERLAYS)),
+          )
         : r.target !== shield && (r.target as Element).matches(OVERLAYS),
     )
     if (touched) scan()
