@@ -80,7 +80,7 @@ interface Found {
   vipHandOver: Rec
   vipUnpaid: string
   vipPaid: string
-  withdrawal: { type: string; id: string }
+  withdrawal: { type: string; money: string }
   storeCoupon: string
   customer: string
   statusRecord: Rec
@@ -201,7 +201,7 @@ const WITH_IDS: WithIds[] = [
   {
     page: 'pages/wallet/withdraw-success/index',
     what: 'withdrawal',
-    fields: (f) => ({ type: f.withdrawal.type, id: f.withdrawal.id }),
+    fields: (f) => ({ type: f.withdrawal.type, money: f.withdrawal.money }),
   },
   {
     page: 'pages/login/check-status',
@@ -306,9 +306,10 @@ async function ownRecords(token: string) {
     bank_name: '北京分行',
     code,
   })
-  const filed = await api(token, 'withdraw', {
+  const withdrawn = '20'
+  await api(token, 'withdraw', {
     account_type: 3,
-    money: '20',
+    money: withdrawn,
     pay_password: DEMO_PAY_PASSWORD,
     request_key: 'robustness-' + s(user.id),
   })
@@ -343,7 +344,7 @@ async function ownRecords(token: string) {
     vipHandOver,
     vipUnpaid: s(handed.order_sn),
     vipPaid: paid,
-    withdrawal: { type: '3', id: s(filed.id) },
+    withdrawal: { type: '3', money: withdrawn },
     storeCoupon,
     customer: s(customers[0]?.id),
     statusRecord,

@@ -11,6 +11,7 @@ import {
   timesQuantity,
   toCents,
   wholePart,
+  withCurrency,
 } from './money'
 
 describe('reading amounts', () => {
@@ -102,6 +103,13 @@ describe('showing amounts', () => {
     [-320, '-3.2'],
     [null, ''],
   ])('%j cents in their shortest form: %j', (c, out) => expect(shortText(c)).toBe(out))
+
+  it.each([
+    ['12.50', '¥12.50'],
+    ['-0.5', '-¥0.5'],
+    ['0', '¥0'],
+    ['', ''],
+  ])('%j behind the currency sign: %j', (amount, out) => expect(withCurrency(amount, '¥')).toBe(out))
 
   it('writes cents as two decimals', () => {
     expect(centsText(5)).toBe('0.05')

@@ -125,3 +125,12 @@ export function amountText(v: unknown, opts: ReadOptions = {}): string {
 export function shortText(c: Cents | null | undefined): string {
   return centsText(c).replace(/\.?0+$/, '')
 }
+
+/**
+ * An amount's text behind a currency sign, a minus going in front of the sign: ("12.50", "¥") is
+ * "¥12.50", ("-0.5", "¥") is "-¥0.5". No amount ("") shows no sign either.
+ */
+export function withCurrency(amount: string, currency: string): string {
+  if (!amount) return ''
+  return amount.startsWith('-') ? '-' + currency + amount.slice(1) : currency + amount
+}

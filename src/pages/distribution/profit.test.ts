@@ -11,6 +11,7 @@ describe('promoted-order money', () => {
     [{ profit: '12.345' }, '收益 ¥12.35'],
     [{ profit: '1e309', change_money: '5' }, '收益 ¥0.00'],
     [{ profit: 'Infinity' }, '收益 ¥0.00'],
+    [{ change_money: '-1.5' }, '收益 -¥1.50'],
   ])('%j reads %s', (row, out) => expect(formatMoney(row)).toBe(out))
 })
 

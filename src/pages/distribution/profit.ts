@@ -1,13 +1,16 @@
-import { moneyText } from '@/app/money'
+import { moneyText, withCurrency } from '@/app/money'
 
 /** The money and state rules of the profit records. */
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
-/** "收益 ¥" and the first of profit, change_money, commission_money that is set, with two decimals. */
+/**
+ * "收益 ¥" and the first of profit, change_money, commission_money that is set, with two decimals; a
+ * minus goes in front of the "¥".
+ */
 export function formatMoney(row: Record<string, unknown>): string {
   const v = [row.profit, row.change_money, row.commission_money].find((x) => !empty(x))
-  return '收益 ¥' + (moneyText(v, { signed: true }) || '0.00')
+  return '收益 ' + withCurrency(moneyText(v, { signed: true }) || '0.00', '¥')
 }
 
 const STATE_TEXT: Record<string, string> = { '1': '已结算', '0': '未结算', '-1': '已取消', '-2': '已退回' }

@@ -125,12 +125,13 @@ export const CONFIRM_TEXTS = {
 
 /**
  * An amount as its whole part, the fraction dropped and never rounded: "12.99" shows 12, "0.5" shows
- * 0. Anything that is no amount shows nothing rather than a wrong figure.
+ * 0. Anything that is no amount shows nothing rather than a wrong figure, and an order's amounts are
+ * prices, never below zero.
  */
 export function priceInt(amount: unknown): string {
   const t = typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : amount
   // the money module rounds a third decimal to the cent; cut it off first so that 12.999 stays 12
-  return wholePart(typeof t === 'string' ? t.replace(/^(-?\d+\.\d{2})\d+$/, '$1') : t)
+  return wholePart(typeof t === 'string' ? t.replace(/^(\d+\.\d{2})\d+$/, '$1') : t, { signed: false })
 }
 
 /** The sign in front of every amount of the order; nothing when the payment order is absent. */

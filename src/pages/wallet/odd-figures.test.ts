@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 closeScreensAfterEach()
 
 /** Figures that do not read as amounts, in every place a wallet screen shows one. */
-const ODD = ['Infinity', '1e309', 1e21, '-1e3']
+const ODD = ['Infinity', '1e309', 1e21, '-1e3', -0.5]
 const page = (rows: unknown[]) => ({ code: 1, msg: '', data: { data: rows, total: rows.length } })
 const replies: Record<string, unknown> = {
   postAssetsInfo: { code: 1, msg: '', data: { user_money: 'Infinity', unsettled: '1e309' } },
@@ -29,7 +29,7 @@ describe('figures that are no amounts', () => {
   it.each(Object.keys(screens))('%s shows none of them as sent', async (address) => {
     const s = await openScreens({ screens, open: '/' + address, token: 't', answer: (_p, _b, key) => replies[key] })
     const shown = s.frame()!.textContent ?? ''
-    expect(shown).not.toMatch(/Infinity|e\+?\d|NaN|-1000/)
+    expect(shown).not.toMatch(/Infinity|e\+?\d|NaN|-1000|[¥￥]\s*-/)
     expect(s.sent.some((x) => x.key in replies)).toBe(true)
   })
 })

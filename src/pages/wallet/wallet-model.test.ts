@@ -81,6 +81,12 @@ describe('recharge packages and order fields', () => {
       { id: 2, money: '100.00', add_money: '110.00', name: '送10元', difference_money: 10 },
       { id: 3, money: '200.00', add_money: '230.00', name: '', difference_money: 30 },
       { money: '1.00' },
+      // price, credit or gift that read as no amount
+      ...['Infinity', '0x10', '1e3', '-12.90', 1e21].flatMap((odd, i) => [
+        { id: 10 + i, money: odd, add_money: '50.00', name: '' },
+        { id: 20 + i, money: '50.00', add_money: odd, name: '' },
+        { id: 30 + i, money: '50.00', add_money: '50.00', name: '送', difference_money: odd },
+      ]),
     ]
     expect(readPackages({ code: 0, msg: 'no', data }).length).toBe(0)
     expect(readPackages({ code: 1, msg: '', data: 'oops' }).length).toBe(0)
@@ -88,6 +94,7 @@ describe('recharge packages and order fields', () => {
       [1, false],
       [2, true],
       [3, false],
+      ...[30, 31, 32, 33, 34].map((id) => [id, false]),
     ])
   })
 

@@ -49,15 +49,19 @@ export interface RechargePackage {
   badge: boolean
 }
 
-/** The packages of a `getRechargeRule` reply; a refusal or a reply without a list gives none. */
+/**
+ * The packages of a `getRechargeRule` reply; a refusal or a reply without a list gives none. A package
+ * whose price or credited amount reads as no amount is not offered: it could be neither shown nor paid.
+ */
 export function readPackages(reply: ApiReply | null | undefined): RechargePackage[] {
   return rowsOf('getRechargeRule', reply).flatMap((r) => {
     if (typeof r.id !== 'number' && typeof r.id !== 'string') return []
+    const money = amountText(r.money)
+    const add_money = amountText(r.add_money)
+    if (!money || !add_money) return []
     const name = text(r.name)
-    const diff = Number(r.difference_money)
-    return [
-      { id: r.id, money: text(r.money), add_money: text(r.add_money), name, badge: name !== '' && diff > 0 },
-    ]
+    const diff = toCents(r.difference_money) ?? 0
+    return [{ id: r.id, money, add_money, name, badge: name !== '' && diff > 0 }]
   })
 }
 

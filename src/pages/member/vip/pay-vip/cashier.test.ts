@@ -40,6 +40,10 @@ describe('opening the cashier', () => {
     expect(vipOrderOf(data, 'VO0')).toEqual(order)
   })
 
+  it.each(['Infinity', -1, '-12.90', '1e3', '0x10', 1e21])('an amount of %j reads as no price', (payable_money) => {
+    expect(vipOrderOf({ payable_money }, 'VO0')?.payableMoney).toBe('')
+  })
+
   it.each([
     [{ orderInfo: field }, { cancel_time: 1780000000 }, 1780000000],
     [{ orderInfo: field }, { cancel_time: 0 }, 1780001800],

@@ -1,5 +1,6 @@
 import { isRecord, number, text, type Rec } from '@/app/api/read'
 import type { ReplyData } from '@/app/api/replies'
+import { amountText } from '@/app/money'
 
 /** The pay methods of the membership cashier, in their order; the names are fixed texts. */
 export type VipPayType = 'alipay' | 'wxpay' | 'balance'
@@ -57,7 +58,7 @@ export function handedDeadline(query: Record<string, string | undefined>): numbe
 /** The membership order as the cashier uses it. */
 export interface VipOrder {
   orderSn: string
-  /** the amount to show, as the server sent it */
+  /** the amount to show, as the server sent it; "" when it reads as no price */
   payableMoney: string
   /** Unix seconds; 0 is none */
   cancelTime: number
@@ -70,7 +71,7 @@ export function vipOrderOf(data: unknown, serial: string, handed = 0): VipOrder 
   const deadline = number(d.cancel_time)
   return {
     orderSn: text(d.order_sn).trim() || serial,
-    payableMoney: text(d.payable_money),
+    payableMoney: amountText(d.payable_money),
     cancelTime: deadline > 0 ? Math.floor(deadline) : handed,
   }
 }
