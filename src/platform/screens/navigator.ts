@@ -135,17 +135,6 @@ export function watchInput(): void {
   for (const name of INPUT_EVENTS) addEventListener(name, markInput, { capture: true, passive: true })
 }
 
-/** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
-function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
-  if (!deferred) return Promise.resolve()
-  return new Promise<void>((resolve) =>
-    afterPaint(() => {
-      if (!entry.unloaded) entry.built.value = true
-      resolve()
-    }),
-  )
-}
-
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
@@ -157,7 +146,10 @@ export function enterPage(entry: PageEntry): () => void {
 }
 
 export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
-  const hooks = entry.hooks.get(name)
+  return fireHooks(entry, entry.hooks.get(name), arg)
+}
+
+function fireHooks(entry: PageEntry, hooks: readonly Hook[] | undefined, arg?: unknown): unknown[] {
   if (!hooks) return []
   const results: unknown[] = []
   for (const h of [...hooks]) {
@@ -190,20 +182,87 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
   return { config, query: parsed.query }
 }
 
-async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
-  const entry = newEntry(config, query, LoadFailed)
-  await fillEntry(entry)
-  return entry
+/**
+ * How long an opening waits for its page's code before it gives way: the frame shows a loading sign
+ * from then on, and the next navigation (a tab, a back) goes ahead without waiting for the code. A
+ * page whose code comes in time shows no sign at all.
+ */
+export const LOADING_SIGN_DELAY_MS = 250
+
+interface Opening {
+  entry: PageEntry
+  /** The page's code is in (or has failed) and, for an opening not started by a tap, the page is built; or the grace is over. */
+  ready: Promise<void>
+  /** The page is built or shows its failure; or the grace is over. */
+  hold: Promise<void>
+  /** The page is built or shows its failure, or has gone. */
+  done: Promise<void>
 }
 
 /**
- * A page opened by a tap: its entry at once, showing its frame, with its code to follow (`filled`)
- * and the page built after the frame has been painted. Any other opening waits for the code first.
+ * Starts opening a page: its entry at once, its code on the way. A page opened by a tap (`tapped`)
+ * is built after the frame that answers the tap has been painted; any other as soon as its code is in.
  */
-function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; filled: Promise<void> } {
+function startOpening(config: PageConfig, query: Query, tapped: boolean): Opening {
   const entry = newEntry(config, query, LoadFailed)
   entry.built.value = false
-  return { entry, filled: fillEntry(entry, true) }
+  const filled = fillEntry(entry, tapped)
+  if (componentCache.has(config.path)) {
+    const done = filled.then(() => build(entry, tapped))
+    return { entry, ready: tapped ? filled : done, hold: done, done }
+  }
+  let sign: ReturnType<typeof setTimeout> | undefined
+  const grace = new Promise<void>((resolve) => {
+    sign = setTimeout(() => {
+      if (!entry.built.value && !entry.unloaded) entry.slow.value = true
+      resolve()
+    }, LOADING_SIGN_DELAY_MS)
+  })
+  const arrived = filled.then(() => {
+    clearTimeout(sign)
+    entry.slow.value = false
+  })
+  const done = arrived.then(() => build(entry, tapped))
+  return {
+    entry,
+    ready: Promise.race([tapped ? arrived : done, grace]),
+    hold: Promise.race([done, grace]),
+    done,
+  }
+}
+
+/** Builds the page of an entry whose code is in: at once, or after the next frame has been painted. */
+function build(entry: PageEntry, afterFrame: boolean): Promise<void> {
+  if (!afterFrame) {
+    if (!entry.unloaded) entry.built.value = true
+    return Promise.resolve()
+  }
+  return new Promise<void>((resolve) =>
+    afterPaint(() => {
+      if (!entry.unloaded) entry.built.value = true
+      resolve()
+    }),
+  )
+}
+
+/**
+ * Opens a page in the stack: `place` puts its entry there, at once when `frameFirst` (the frame
+ * answers a tap before the code is in) or else once the code is in. The queue of navigations is held
+ * until the page is built, but never past the grace: a page whose code is late leaves the stack to
+ * the next tap. Resolves to the opening's end, which the caller's promise waits for.
+ */
+async function open(
+  config: PageConfig,
+  query: Query,
+  tapped: boolean,
+  frameFirst: boolean,
+  place: (entry: PageEntry) => void,
+): Promise<{ done: Promise<void> }> {
+  const o = startOpening(config, query, tapped)
+  if (!frameFirst) await o.ready
+  place(o.entry)
+  await o.hold
+  return { done: o.done }
 }
 
 /**
@@ -262,6 +321,7 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
     aborter: new AbortController(),
     failed: false,
     built: ref(true),
+    slow: ref(false),
     early: null,
   }
 }
@@ -281,7 +341,7 @@ interface LoadedPage {
 const componentCache = new Map<string, LoadedPage>()
 
 /** How long a page's code may take to arrive before the page shows its failure instead. */
-export const PAGE_CODE_TIMEOUT_MS = 15000
+export const PAGE_CODE_TIMEOUT_MS = 8000
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -344,11 +404,33 @@ export async function retryEntry(entry: PageEntry): Promise<boolean> {
   return true
 }
 
-/** The page host calls this once the entry's component has mounted: load, then show, then ready. */
-export function entryMounted(entry: PageEntry): void {
+// The load handlers that ran before a page's first render, kept until the page has mounted.
+const loadedEarly = new WeakMap<PageEntry, ReadonlySet<Hook>>()
+
+/**
+ * The page host calls this once the page's setup has run, before its first render: the page's load
+ * handlers, so that what they read from the query is in that render and the page draws once.
+ */
+export function entryLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
+  loadedEarly.set(entry, new Set(entry.hooks.get('load')))
   fire(entry, 'load', { ...entry.query })
+}
+
+/**
+ * The page host calls this once the entry's page has mounted: the load of the controls that its
+ * first render made (they register their handlers as they are made, after the page's own ran),
+ * then show. Load, then show, then ready.
+ */
+export function entryMounted(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entryLoading(entry)
+  const early = loadedEarly.get(entry)
+  if (!early) return
+  loadedEarly.delete(entry)
+  const late = (entry.hooks.get('load') ?? []).filter((h) => !early.has(h))
+  if (late.length) fireHooks(entry, late, { ...entry.query })
   if (topEntry() === entry) fire(entry, 'show')
 }
 
@@ -391,42 +473,47 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** The caller's promise of a queued opening: settles once the page is built, after the queue has moved on. */
+function untilDone(run: Promise<{ done: Promise<void> }>): Promise<void> {
+  return run.then((o) => o.done)
+}
+
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
   const gone = callerGone('navigateTo')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
-    const { config, query } = resolve('navigateTo', url)
-    if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const tapped = deferred ? tappedEntry(config, query) : null
-    const entry = tapped?.entry ?? (await createEntry(config, query))
-    hide(topEntry())
-    state.stack = [...state.stack, entry]
-    changed()
-    await tapped?.filled
-    await buildLater(entry, deferred)
-  })
+  const tapped = inputTask
+  return untilDone(
+    serial(() => {
+      const { config, query } = resolve('navigateTo', url)
+      if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+      return open(config, query, tapped, tapped, (entry) => {
+        hide(topEntry())
+        state.stack = [...state.stack, entry]
+        changed()
+      })
+    }),
+  )
 }
 
 export function redirectTo(url: string): Promise<void> {
   const gone = callerGone('redirectTo')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
-    const { config, query } = resolve('redirectTo', url)
-    if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const tapped = deferred ? tappedEntry(config, query) : null
-    const entry = tapped?.entry ?? (await createEntry(config, query))
-    const top = topEntry()
-    if (top) {
-      if (top.isTab) hide(top)
-      else unload(top)
-    }
-    state.stack = [...state.stack.slice(0, -1), entry]
-    changed()
-    await tapped?.filled
-    await buildLater(entry, deferred)
-  })
+  const tapped = inputTask
+  return untilDone(
+    serial(() => {
+      const { config, query } = resolve('redirectTo', url)
+      if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+      return open(config, query, tapped, tapped, (entry) => {
+        const top = topEntry()
+        if (top) {
+          if (top.isTab) hide(top)
+          else unload(top)
+        }
+        state.stack = [...state.stack.slice(0, -1), entry]
+        changed()
+      })
+    }),
+  )
 }
 
 export function navigateBack(delta = 1): Promise<void> {
@@ -448,62 +535,73 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/** Puts a tab on top: the pages above the tabs are unloaded, the visible tab hidden. */
+function placeTab(path: string, target: PageEntry, created: boolean): void {
+  const top = topEntry()
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    const e = state.stack[i]
+    if (!e.isTab) unload(e)
+  }
+  if (top?.isTab) hide(top)
+  if (created) {
+    const tabs = new Map(state.tabs)
+    tabs.set(path, target)
+    state.tabs = tabs
+  }
+  state.stack = [target]
+}
+
 export function switchTab(url: string): Promise<void> {
   const gone = callerGone('switchTab')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
-    const parsed = parseAddress(url)
-    const path = parsed?.path ?? ''
-    if (!parsed || !state.byPath.has(path)) throw new NavigationError('switchTab', `page "${path}" is not found`)
-    if (!isTabPath(path)) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
-    const top = topEntry()
-    if (top && top.isTab && top.path === path && state.stack.length === 1) return
-    const existing = state.tabs.get(path)
-    const tapped = !existing && deferred ? tappedEntry(state.byPath.get(path)!, parsed.query) : null
-    const target = existing ?? tapped?.entry ?? (await createEntry(state.byPath.get(path)!, parsed.query))
-    for (let i = state.stack.length - 1; i >= 0; i--) {
-      const e = state.stack[i]
-      if (!e.isTab) unload(e)
-    }
-    if (top?.isTab) hide(top)
-    if (!existing) {
-      const tabs = new Map(state.tabs)
-      tabs.set(path, target)
-      state.tabs = tabs
-    }
-    state.stack = [target]
-    if (existing && !deferred) show(target)
-    changed()
-    if (!existing) {
-      await tapped?.filled
-      await buildLater(target, deferred)
-    }
-    // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
-    else if (deferred) {
-      await new Promise<void>((resolve) => afterPaint(resolve))
-      show(target)
-    }
-  })
+  const tapped = inputTask
+  return untilDone(
+    serial(async () => {
+      const parsed = parseAddress(url)
+      const path = parsed?.path ?? ''
+      if (!parsed || !state.byPath.has(path)) throw new NavigationError('switchTab', `page "${path}" is not found`)
+      if (!isTabPath(path)) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
+      const top = topEntry()
+      const none = { done: Promise.resolve() }
+      if (top && top.isTab && top.path === path && state.stack.length === 1) return none
+      const existing = state.tabs.get(path)
+      if (!existing) {
+        return open(state.byPath.get(path)!, parsed.query, tapped, tapped, (entry) => {
+          placeTab(path, entry, true)
+          changed()
+        })
+      }
+      placeTab(path, existing, false)
+      if (!tapped) show(existing)
+      changed()
+      // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
+      if (tapped) {
+        await new Promise<void>((resolve) => afterPaint(resolve))
+        show(existing)
+      }
+      return none
+    }),
+  )
 }
 
 export function reLaunch(url: string): Promise<void> {
   const gone = callerGone('reLaunch')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
-    const { config, query } = resolve('reLaunch', url)
-    const entry = await createEntry(config, query)
-    entry.built.value = !deferred
-    for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
-    for (const t of state.tabs.values()) unload(t)
-    const tabs = new Map<string, PageEntry>()
-    if (entry.isTab) tabs.set(entry.path, entry)
-    state.tabs = tabs
-    state.stack = [entry]
-    changed()
-    await buildLater(entry, deferred)
-  })
+  const tapped = inputTask
+  return untilDone(
+    serial(() => {
+      const { config, query } = resolve('reLaunch', url)
+      return open(config, query, tapped, false, (entry) => {
+        for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
+        for (const t of state.tabs.values()) unload(t)
+        const tabs = new Map<string, PageEntry>()
+        if (entry.isTab) tabs.set(entry.path, entry)
+        state.tabs = tabs
+        state.stack = [entry]
+        changed()
+      })
+    }),
+  )
 }
 
 /** Hides or shows the top page when the app goes to the background and back. */
