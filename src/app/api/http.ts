@@ -23,12 +23,19 @@ export function languageHeaders(code: unknown): { language: string; 'language-id
   return { language: 'zh-cn', 'language-id': '1' }
 }
 
+/**
+ * The texts of a call that ended without a reply. The texts with a status code are for replies with
+ * that status (`replyOf`): a call that never got one says so in words.
+ */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+export const TIMEOUT_TEXT = '请求超时，请稍后重试'
+
 /** A call that ended without a reply: no connection, or no answer within the time-out. */
 export class RequestError extends Error {
   readonly errMsg: string
   readonly timeout: boolean
   constructor(timeout: boolean) {
-    const text = timeout ? '请求超时(408)' : '网络错误(502)'
+    const text = timeout ? TIMEOUT_TEXT : NO_REPLY_TEXT
     super(i18n[text] ?? text)
     this.timeout = timeout
     this.errMsg = timeout ? 'request:fail timeout' : 'request:fail'
@@ -81,6 +88,8 @@ export interface HttpOptions {
 interface RequestOptions {
   keepalive?: boolean
   headers?: Record<string, string>
+  /** A shorter wait than the client's for a screen that has nothing to show until the reply comes. */
+  timeoutMs?: number
 }
 
 export class HttpClient {
@@ -123,18 +132,19 @@ export class HttpClient {
    * A request of a page ends with the page: a late reply is dropped, so it moves nobody, and a read
    * is aborted. A request that must outlive its page (keepalive) is left alone.
    */
-  private transfer(url: string, init: RequestInit): Promise<ApiResponse> {
-    if (init.keepalive) return this.roundTrip(url, init)
-    return pageBound((pageSignal) => this.roundTrip(url, init, init.method === 'GET' ? pageSignal : undefined))
+  private transfer(url: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<ApiResponse> {
+    if (init.keepalive) return this.roundTrip(url, init, timeoutMs)
+    return pageBound((pageSignal) => this.roundTrip(url, init, timeoutMs, init.method === 'GET' ? pageSignal : undefined))
   }
 
-  private async roundTrip(url: string, init: RequestInit, pageSignal?: AbortSignal): Promise<ApiResponse> {
+  private async roundTrip(url: string, init: RequestInit, timeoutMs: number, pageSignal?: AbortSignal): Promise<ApiResponse> {
     const ctrl = new AbortController()
     let timedOut = false
+    // never longer than the client's own time-out
     const timer = setTimeout(() => {
       timedOut = true
       ctrl.abort()
-    }, this.timeoutMs)
+    }, Math.min(timeoutMs, this.timeoutMs))
     const cut = () => ctrl.abort()
     pageSignal?.addEventListener('abort', cut)
     try {
@@ -170,7 +180,7 @@ export class HttpClient {
       headers['content-type'] = 'application/json'
       init.body = JSON.stringify(fields)
     }
-    return this.transfer(url, init)
+    return this.transfer(url, init, opts.timeoutMs)
   }
 
   post(path: string, data?: Fields, opts?: RequestOptions): Promise<ApiResponse> {
