@@ -140,22 +140,29 @@ export class HttpClient {
   private async roundTrip(url: string, init: RequestInit, timeoutMs: number, pageSignal?: AbortSignal): Promise<ApiResponse> {
     const ctrl = new AbortController()
     let timedOut = false
+    // the call ends when it is cut, whether or not the transfer itself listens to the signal
+    let cutOff: () => void = () => undefined
+    const cut = new Promise<never>((_resolve, reject) => (cutOff = () => reject(new Error('aborted'))))
+    cut.catch(() => undefined)
+    const abort = () => {
+      ctrl.abort()
+      cutOff()
+    }
     // never longer than the client's own time-out
     const timer = setTimeout(() => {
       timedOut = true
-      ctrl.abort()
+      abort()
     }, Math.min(timeoutMs, this.timeoutMs))
-    const cut = () => ctrl.abort()
-    pageSignal?.addEventListener('abort', cut)
+    pageSignal?.addEventListener('abort', abort)
     try {
-      const res = await this.send(url, { ...init, signal: ctrl.signal })
-      const text = await res.text()
+      const res = await Promise.race([this.send(url, { ...init, signal: ctrl.signal }), cut])
+      const text = await Promise.race([res.text(), cut])
       return { statusCode: res.status, data: replyOf(res.status, text) }
     } catch {
       throw new RequestError(timedOut)
     } finally {
       clearTimeout(timer)
-      pageSignal?.removeEventListener('abort', cut)
+      pageSignal?.removeEventListener('abort', abort)
     }
   }
 
