@@ -19,8 +19,6 @@ const table: Record<string, string> = {
   'HTTP版本不受支持(505)': 'HTTP Version Not Supported (505)',
   '服务器错误!': 'Server Error!',
   '服务器太拥挤了~请您稍后重试': 'Server busy, Please try again later.',
-  '网络异常，请稍后重试': 'Network error, please try again later',
-  '请求超时，请稍后重试': 'The request timed out, please try again later',
   '登录失效，请重新登录': 'Session expired, Please login again.',
   刚刚: 'Just now',
   分钟前: 'minutes ago',

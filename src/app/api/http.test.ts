@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setStorage } from '@/platform/storage'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { chooseImage, readLocalFile } from '@/platform/camera'
 import { useAppStore } from '../store'
 import { HttpClient, RequestError, replyOf } from './http'
@@ -178,6 +178,16 @@ describe('replies', () => {
       expect(fetch).toHaveBeenCalledTimes(1)
     },
   )
+
+  it.each([
+    ['zhHant', '網路異常，請稍後重試'],
+    ['en', 'Network error, please try again later'],
+  ])('says it in the language of the client (%s)', async (lang, text) => {
+    setStorage('LANGUAGE_TYPE', lang)
+    const http = new HttpClient({ baseUrl: 'http://srv/api', fetch: () => Promise.reject(new TypeError('Failed to fetch')) })
+    removeStorage('LANGUAGE_TYPE')
+    await expect(http.post(apiUrls.getUserInfo)).rejects.toMatchObject({ message: text })
+  })
 
   it("a request's own time-out is never longer than the client's", async () => {
     const http = new HttpClient({ baseUrl: 'http://srv/api', timeoutMs: 20, fetch: never })

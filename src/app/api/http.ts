@@ -25,18 +25,24 @@ export function languageHeaders(code: unknown): { language: string; 'language-id
 
 /**
  * The texts of a call that ended without a reply. The texts with a status code are for replies with
- * that status (`replyOf`): a call that never got one says so in words.
+ * that status (`replyOf`); a call that never got one says so in words. The client keeps them itself,
+ * in the three languages (a message table that has them is asked first).
  */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
 export const TIMEOUT_TEXT = '请求超时，请稍后重试'
+const NO_REPLY_TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  zhHant: { [NO_REPLY_TEXT]: '網路異常，請稍後重試', [TIMEOUT_TEXT]: '請求逾時，請稍後重試' },
+  en: { [NO_REPLY_TEXT]: 'Network error, please try again later', [TIMEOUT_TEXT]: 'The request timed out, please try again later' },
+}
 
 /** A call that ended without a reply: no connection, or no answer within the time-out. */
 export class RequestError extends Error {
   readonly errMsg: string
   readonly timeout: boolean
-  constructor(timeout: boolean) {
+  /** `lang`: the client's language code ("", "zh", "zhHant" or "en"). */
+  constructor(timeout: boolean, lang = '') {
     const text = timeout ? TIMEOUT_TEXT : NO_REPLY_TEXT
-    super(i18n[text] ?? text)
+    super(i18n[text] ?? NO_REPLY_TEXTS[lang]?.[text] ?? text)
     this.timeout = timeout
     this.errMsg = timeout ? 'request:fail timeout' : 'request:fail'
   }
@@ -159,7 +165,7 @@ export class HttpClient {
       const text = await Promise.race([res.text(), cut])
       return { statusCode: res.status, data: replyOf(res.status, text) }
     } catch {
-      throw new RequestError(timedOut)
+      throw new RequestError(timedOut, this.lang)
     } finally {
       clearTimeout(timer)
       pageSignal?.removeEventListener('abort', abort)
