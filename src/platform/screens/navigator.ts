@@ -195,8 +195,6 @@ interface Opening {
   ready: Promise<void>
   /** The page is built or shows its failure; or the grace is over. */
   hold: Promise<void>
-  /** The page is built or shows its failure, or has gone. */
-  done: Promise<void>
 }
 
 /**
@@ -209,7 +207,7 @@ function startOpening(config: PageConfig, query: Query, tapped: boolean): Openin
   const filled = fillEntry(entry, tapped)
   if (componentCache.has(config.path)) {
     const done = filled.then(() => build(entry, tapped))
-    return { entry, ready: tapped ? filled : done, hold: done, done }
+    return { entry, ready: tapped ? filled : done, hold: done }
   }
   let sign: ReturnType<typeof setTimeout> | undefined
   const grace = new Promise<void>((resolve) => {
@@ -227,7 +225,6 @@ function startOpening(config: PageConfig, query: Query, tapped: boolean): Openin
     entry,
     ready: Promise.race([tapped ? arrived : done, grace]),
     hold: Promise.race([done, grace]),
-    done,
   }
 }
 
@@ -247,9 +244,9 @@ function build(entry: PageEntry, afterFrame: boolean): Promise<void> {
 
 /**
  * Opens a page in the stack: `place` puts its entry there, at once when `frameFirst` (the frame
- * answers a tap before the code is in) or else once the code is in. The queue of navigations is held
- * until the page is built, but never past the grace: a page whose code is late leaves the stack to
- * the next tap. Resolves to the opening's end, which the caller's promise waits for.
+ * answers a tap before the code is in) or else once the code is in. The opening, and with it the
+ * queue of navigations, ends once the page is built, but never later than the grace: a page whose
+ * code is late is open with its frame and leaves the stack to the next tap.
  */
 async function open(
   config: PageConfig,
@@ -257,12 +254,11 @@ async function open(
   tapped: boolean,
   frameFirst: boolean,
   place: (entry: PageEntry) => void,
-): Promise<{ done: Promise<void> }> {
+): Promise<void> {
   const o = startOpening(config, query, tapped)
   if (!frameFirst) await o.ready
   place(o.entry)
   await o.hold
-  return { done: o.done }
 }
 
 /**
@@ -473,47 +469,38 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** The caller's promise of a queued opening: settles once the page is built, after the queue has moved on. */
-function untilDone(run: Promise<{ done: Promise<void> }>): Promise<void> {
-  return run.then((o) => o.done)
-}
-
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
   const gone = callerGone('navigateTo')
   if (gone) return gone
   const tapped = inputTask
-  return untilDone(
-    serial(() => {
-      const { config, query } = resolve('navigateTo', url)
-      if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-      return open(config, query, tapped, tapped, (entry) => {
-        hide(topEntry())
-        state.stack = [...state.stack, entry]
-        changed()
-      })
-    }),
-  )
+  return serial(() => {
+    const { config, query } = resolve('navigateTo', url)
+    if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+    return open(config, query, tapped, tapped, (entry) => {
+      hide(topEntry())
+      state.stack = [...state.stack, entry]
+      changed()
+    })
+  })
 }
 
 export function redirectTo(url: string): Promise<void> {
   const gone = callerGone('redirectTo')
   if (gone) return gone
   const tapped = inputTask
-  return untilDone(
-    serial(() => {
-      const { config, query } = resolve('redirectTo', url)
-      if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-      return open(config, query, tapped, tapped, (entry) => {
-        const top = topEntry()
-        if (top) {
-          if (top.isTab) hide(top)
-          else unload(top)
-        }
-        state.stack = [...state.stack.slice(0, -1), entry]
-        changed()
-      })
-    }),
-  )
+  return serial(() => {
+    const { config, query } = resolve('redirectTo', url)
+    if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+    return open(config, query, tapped, tapped, (entry) => {
+      const top = topEntry()
+      if (top) {
+        if (top.isTab) hide(top)
+        else unload(top)
+      }
+      state.stack = [...state.stack.slice(0, -1), entry]
+      changed()
+    })
+  })
 }
 
 export function navigateBack(delta = 1): Promise<void> {
@@ -555,53 +542,47 @@ export function switchTab(url: string): Promise<void> {
   const gone = callerGone('switchTab')
   if (gone) return gone
   const tapped = inputTask
-  return untilDone(
-    serial(async () => {
-      const parsed = parseAddress(url)
-      const path = parsed?.path ?? ''
-      if (!parsed || !state.byPath.has(path)) throw new NavigationError('switchTab', `page "${path}" is not found`)
-      if (!isTabPath(path)) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
-      const top = topEntry()
-      const none = { done: Promise.resolve() }
-      if (top && top.isTab && top.path === path && state.stack.length === 1) return none
-      const existing = state.tabs.get(path)
-      if (!existing) {
-        return open(state.byPath.get(path)!, parsed.query, tapped, tapped, (entry) => {
-          placeTab(path, entry, true)
-          changed()
-        })
-      }
-      placeTab(path, existing, false)
-      if (!tapped) show(existing)
-      changed()
-      // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
-      if (tapped) {
-        await new Promise<void>((resolve) => afterPaint(resolve))
-        show(existing)
-      }
-      return none
-    }),
-  )
+  return serial(async () => {
+    const parsed = parseAddress(url)
+    const path = parsed?.path ?? ''
+    if (!parsed || !state.byPath.has(path)) throw new NavigationError('switchTab', `page "${path}" is not found`)
+    if (!isTabPath(path)) throw new NavigationError('switchTab', 'can not switch to no-tabBar page')
+    const top = topEntry()
+    if (top && top.isTab && top.path === path && state.stack.length === 1) return
+    const existing = state.tabs.get(path)
+    if (!existing) {
+      return open(state.byPath.get(path)!, parsed.query, tapped, tapped, (entry) => {
+        placeTab(path, entry, true)
+        changed()
+      })
+    }
+    placeTab(path, existing, false)
+    if (!tapped) show(existing)
+    changed()
+    // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
+    if (tapped) {
+      await new Promise<void>((resolve) => afterPaint(resolve))
+      show(existing)
+    }
+  })
 }
 
 export function reLaunch(url: string): Promise<void> {
   const gone = callerGone('reLaunch')
   if (gone) return gone
   const tapped = inputTask
-  return untilDone(
-    serial(() => {
-      const { config, query } = resolve('reLaunch', url)
-      return open(config, query, tapped, false, (entry) => {
-        for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
-        for (const t of state.tabs.values()) unload(t)
-        const tabs = new Map<string, PageEntry>()
-        if (entry.isTab) tabs.set(entry.path, entry)
-        state.tabs = tabs
-        state.stack = [entry]
-        changed()
-      })
-    }),
-  )
+  return serial(() => {
+    const { config, query } = resolve('reLaunch', url)
+    return open(config, query, tapped, false, (entry) => {
+      for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
+      for (const t of state.tabs.values()) unload(t)
+      const tabs = new Map<string, PageEntry>()
+      if (entry.isTab) tabs.set(entry.path, entry)
+      state.tabs = tabs
+      state.stack = [entry]
+      changed()
+    })
+  })
 }
 
 /** Hides or shows the top page when the app goes to the background and back. */
