@@ -24,25 +24,18 @@ export function languageHeaders(code: unknown): { language: string; 'language-id
 }
 
 /**
- * The texts of a call that ended without a reply. The texts with a status code are for replies with
- * that status (`replyOf`); a call that never got one says so in words. The client keeps them itself,
- * in the three languages (a message table that has them is asked first).
+ * The text of a call that ended without a reply (no connection, no answer in time). The texts with
+ * a status code are for replies with that status (`replyOf`): a call that never got one says so in
+ * words. The message tables translate it.
  */
 export const NO_REPLY_TEXT = '网络异常，请稍后重试'
-export const TIMEOUT_TEXT = '请求超时，请稍后重试'
-const NO_REPLY_TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  zhHant: { [NO_REPLY_TEXT]: '網路異常，請稍後重試', [TIMEOUT_TEXT]: '請求逾時，請稍後重試' },
-  en: { [NO_REPLY_TEXT]: 'Network error, please try again later', [TIMEOUT_TEXT]: 'The request timed out, please try again later' },
-}
 
 /** A call that ended without a reply: no connection, or no answer within the time-out. */
 export class RequestError extends Error {
   readonly errMsg: string
   readonly timeout: boolean
-  /** `lang`: the client's language code ("", "zh", "zhHant" or "en"). */
-  constructor(timeout: boolean, lang = '') {
-    const text = timeout ? TIMEOUT_TEXT : NO_REPLY_TEXT
-    super(i18n[text] ?? NO_REPLY_TEXTS[lang]?.[text] ?? text)
+  constructor(timeout: boolean) {
+    super(i18n[NO_REPLY_TEXT] ?? NO_REPLY_TEXT)
     this.timeout = timeout
     this.errMsg = timeout ? 'request:fail timeout' : 'request:fail'
   }
@@ -83,6 +76,9 @@ export function replyOf(status: number, text: string): ApiReply {
   return { code: 0, msg: i18n[key] ?? key, data: null }
 }
 
+/** A named operation of the client, with the fields its callers pass. */
+type Operation = (data: Fields) => Promise<ApiReply>
+
 export interface HttpOptions {
   baseUrl?: string
   /** The configured development flag; 2 adds `ismock` 0 to every request's fields. */
@@ -117,6 +113,9 @@ export class HttpClient {
     this.send = opts.fetch ?? ((input, init) => fetch(input, init))
     const stored = getStorage(LANGUAGE_TYPE_KEY)
     this.lang = typeof stored === 'string' ? stored : ''
+    for (const name of Object.keys(operationUrls) as OperationName[]) {
+      if (name !== 'uploadImg') Object.assign(this, { [name]: (data?: Fields) => this.operation(name, data) })
+    }
   }
 
   headers(own: Record<string, string> = {}): Record<string, string> {
@@ -147,13 +146,9 @@ export class HttpClient {
     const ctrl = new AbortController()
     let timedOut = false
     // the call ends when it is cut, whether or not the transfer itself listens to the signal
-    let cutOff: () => void = () => undefined
-    const cut = new Promise<never>((_resolve, reject) => (cutOff = () => reject(new Error('aborted'))))
+    const cut = new Promise<never>((_resolve, reject) => ctrl.signal.addEventListener('abort', reject))
     cut.catch(() => undefined)
-    const abort = () => {
-      ctrl.abort()
-      cutOff()
-    }
+    const abort = () => ctrl.abort()
     // never longer than the client's own time-out
     const timer = setTimeout(() => {
       timedOut = true
@@ -165,7 +160,7 @@ export class HttpClient {
       const text = await Promise.race([res.text(), cut])
       return { statusCode: res.status, data: replyOf(res.status, text) }
     } catch {
-      throw new RequestError(timedOut, this.lang)
+      throw new RequestError(timedOut)
     } finally {
       clearTimeout(timer)
       pageSignal?.removeEventListener('abort', abort)
@@ -210,23 +205,23 @@ export class HttpClient {
     return res.data as ApiReply<T>
   }
 
-  goAppLogin = (data: { code: string; scope: string }) => this.operation('goAppLogin', data)
-  goAuthCallback = (data: { code: string; state: string; platform: string }) =>
-    this.operation('goAuthCallback', data)
-  pageList = (data: Fields) => this.operation('pageList', data)
-  scoreLogs = (data: Fields) => this.operation('scoreLogs', data)
-  exchangeList = (data: Fields) => this.operation('exchangeList', data)
-  exchange = (data: Fields) => this.operation('exchange', data)
-  myExchange = (data: Fields) => this.operation('myExchange', data)
-  addressList = (data?: Fields) => this.operation('addressList', data)
-  commentMyList = (data: Fields) => this.operation('commentMyList', data)
-  couponDetail = (data: Fields) => this.operation('couponDetail', data)
-  drawCoupon = (data: Fields) => this.operation('drawCoupon', data)
-  optionCollect = (data: Fields) => this.operation('optionCollect', data)
-  houseDetail = (data: Fields) => this.operation('houseDetail', data)
-  addCart = (data: Fields) => this.operation('addCart', data)
-  delAddress = (data: Fields) => this.operation('delAddress', data)
-  ordeAfterSaleApply = (data: Fields) => this.operation('ordeAfterSaleApply', data)
+  // the named operations: one method each, made in the constructor
+  declare readonly goAppLogin: (data: { code: string; scope: string }) => Promise<ApiReply>
+  declare readonly goAuthCallback: (data: { code: string; state: string; platform: string }) => Promise<ApiReply>
+  declare readonly pageList: Operation
+  declare readonly scoreLogs: Operation
+  declare readonly exchangeList: Operation
+  declare readonly exchange: Operation
+  declare readonly myExchange: Operation
+  declare readonly addressList: (data?: Fields) => Promise<ApiReply>
+  declare readonly commentMyList: Operation
+  declare readonly couponDetail: Operation
+  declare readonly drawCoupon: Operation
+  declare readonly optionCollect: Operation
+  declare readonly houseDetail: Operation
+  declare readonly addCart: Operation
+  declare readonly delAddress: Operation
+  declare readonly ordeAfterSaleApply: Operation
 
   /**
    * Lets the user pick one picture (call it inside the tap) and uploads it as the form field `file`;

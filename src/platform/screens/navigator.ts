@@ -1,7 +1,6 @@
 import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
-import LoadFailed from './LoadFailed.vue'
 import { afterPaint } from '../after-paint'
 import { whenIdle } from '../idle'
 
@@ -189,64 +188,25 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
  */
 export const LOADING_SIGN_DELAY_MS = 250
 
-interface Opening {
-  entry: PageEntry
-  /** The page's code is in (or has failed) and, for an opening not started by a tap, the page is built; or the grace is over. */
-  ready: Promise<void>
-  /** The page is built or shows its failure; or the grace is over. */
-  hold: Promise<void>
-}
-
-/**
- * Starts opening a page: its entry at once, its code on the way. A page opened by a tap (`tapped`)
- * is built after the frame that answers the tap has been painted; any other as soon as its code is in.
- */
-function startOpening(config: PageConfig, query: Query, tapped: boolean): Opening {
-  const entry = newEntry(config, query, LoadFailed)
-  entry.built.value = false
-  const filled = fillEntry(entry, tapped)
-  if (componentCache.has(config.path)) {
-    const done = filled.then(() => build(entry, tapped))
-    return { entry, ready: tapped ? filled : done, hold: done }
-  }
-  let sign: ReturnType<typeof setTimeout> | undefined
-  const grace = new Promise<void>((resolve) => {
-    sign = setTimeout(() => {
-      if (!entry.built.value && !entry.unloaded) entry.slow.value = true
-      resolve()
-    }, LOADING_SIGN_DELAY_MS)
-  })
-  const arrived = filled.then(() => {
-    clearTimeout(sign)
-    entry.slow.value = false
-  })
-  const done = arrived.then(() => build(entry, tapped))
-  return {
-    entry,
-    ready: Promise.race([tapped ? arrived : done, grace]),
-    hold: Promise.race([done, grace]),
-  }
-}
-
 /** Builds the page of an entry whose code is in: at once, or after the next frame has been painted. */
 function build(entry: PageEntry, afterFrame: boolean): Promise<void> {
-  if (!afterFrame) {
-    if (!entry.unloaded) entry.built.value = true
-    return Promise.resolve()
-  }
-  return new Promise<void>((resolve) =>
-    afterPaint(() => {
+  return new Promise<void>((resolve) => {
+    const go = () => {
       if (!entry.unloaded) entry.built.value = true
       resolve()
-    }),
-  )
+    }
+    if (afterFrame) afterPaint(go)
+    else go()
+  })
 }
 
 /**
- * Opens a page in the stack: `place` puts its entry there, at once when `frameFirst` (the frame
- * answers a tap before the code is in) or else once the code is in. The opening, and with it the
- * queue of navigations, ends once the page is built, but never later than the grace: a page whose
- * code is late is open with its frame and leaves the stack to the next tap.
+ * Opens a page in the stack: its entry at once, its code on the way. `place` puts the entry there, at
+ * once when `frameFirst` (the frame answers a tap before the code is in) or else once the code is in.
+ * A page opened by a tap (`tapped`) is built after the frame that answers the tap has been painted;
+ * any other as soon as its code is in. The opening, and with it the queue of navigations, ends once
+ * the page is built, but never later than the grace: a page whose code is late is open with its
+ * frame and a loading sign, and leaves the stack to the next tap.
  */
 async function open(
   config: PageConfig,
@@ -255,10 +215,23 @@ async function open(
   frameFirst: boolean,
   place: (entry: PageEntry) => void,
 ): Promise<void> {
-  const o = startOpening(config, query, tapped)
-  if (!frameFirst) await o.ready
-  place(o.entry)
-  await o.hold
+  const entry = newEntry(config, query)
+  entry.built.value = false
+  let sign: ReturnType<typeof setTimeout> | undefined
+  const grace = new Promise<void>((resolve) => {
+    sign = setTimeout(() => {
+      if (!entry.built.value && !entry.unloaded) entry.slow.value = true
+      resolve()
+    }, LOADING_SIGN_DELAY_MS)
+  })
+  const arrived = fillEntry(entry, tapped).then(() => {
+    clearTimeout(sign)
+    entry.slow.value = false
+  })
+  const done = arrived.then(() => build(entry, tapped))
+  if (!frameFirst) await Promise.race([tapped ? arrived : done, grace])
+  place(entry)
+  await Promise.race([done, grace])
 }
 
 /**
@@ -272,10 +245,10 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   try {
     page = await loadPage(entry.config)
   } catch (err) {
-    // the page's code did not arrive: the user gets a page that says so and can try again, and the
-    // stack stays usable for every later tap
+    // the page's code did not arrive: the frame says so and offers to try again, and the stack stays
+    // usable for every later tap
     console.error(err)
-    page = { component: LoadFailed }
+    page = { component: NO_PAGE }
     failed = true
   }
   entry.component = markRaw(page.component)
@@ -297,7 +270,10 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   else send()
 }
 
-function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
+/** The component of an entry whose code has not come (never drawn: the frame shows its own). */
+const NO_PAGE: Component = () => null
+
+function newEntry(config: PageConfig, query: Query, component: Component = NO_PAGE): PageEntry {
   return {
     id: nextId++,
     path: config.path,
@@ -340,19 +316,11 @@ const componentCache = new Map<string, LoadedPage>()
 export const PAGE_CODE_TIMEOUT_MS = 8000
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e: unknown) => {
-        clearTimeout(timer)
-        reject(e instanceof Error ? e : new Error(String(e)))
-      },
-    )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
   })
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
 }
 
 async function loadPage(config: PageConfig): Promise<LoadedPage> {
@@ -400,8 +368,8 @@ export async function retryEntry(entry: PageEntry): Promise<boolean> {
   return true
 }
 
-// The load handlers that ran before a page's first render, kept until the page has mounted.
-const loadedEarly = new WeakMap<PageEntry, ReadonlySet<Hook>>()
+// How many load handlers a page had when they ran, before its first render, until it has mounted.
+const loadedEarly = new WeakMap<PageEntry, number>()
 
 /**
  * The page host calls this once the page's setup has run, before its first render: the page's load
@@ -410,23 +378,22 @@ const loadedEarly = new WeakMap<PageEntry, ReadonlySet<Hook>>()
 export function entryLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
-  loadedEarly.set(entry, new Set(entry.hooks.get('load')))
+  loadedEarly.set(entry, entry.hooks.get('load')?.length ?? 0)
   fire(entry, 'load', { ...entry.query })
 }
 
 /**
  * The page host calls this once the entry's page has mounted: the load of the controls that its
- * first render made (they register their handlers as they are made, after the page's own ran),
+ * first render made (they add their handlers as they are made, after the page's own have run),
  * then show. Load, then show, then ready.
  */
 export function entryMounted(entry: PageEntry): void {
   if (entry.unloaded) return
   entryLoading(entry)
   const early = loadedEarly.get(entry)
-  if (!early) return
+  if (early === undefined) return
   loadedEarly.delete(entry)
-  const late = (entry.hooks.get('load') ?? []).filter((h) => !early.has(h))
-  if (late.length) fireHooks(entry, late, { ...entry.query })
+  fireHooks(entry, entry.hooks.get('load')?.slice(early), { ...entry.query })
   if (topEntry() === entry) fire(entry, 'show')
 }
 

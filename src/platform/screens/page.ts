@@ -13,17 +13,14 @@ export function pageBound<T>(run: (signal?: AbortSignal) => Promise<T>, entry: P
   if (!entry) return run(undefined)
   if (entry.unloaded) return new Promise<T>(() => undefined)
   return new Promise<T>((resolve, reject) => {
+    const settle = (done: () => void) => {
+      if (entry.unloaded) return
+      enterPage(entry)
+      done()
+    }
     run(entry.aborter.signal).then(
-      (v) => {
-        if (entry.unloaded) return
-        enterPage(entry)
-        resolve(v)
-      },
-      (e: unknown) => {
-        if (entry.unloaded) return
-        enterPage(entry)
-        reject(e instanceof Error ? e : new Error(String(e)))
-      },
+      (v) => settle(() => resolve(v)),
+      (e: unknown) => settle(() => reject(e instanceof Error ? e : new Error(String(e)))),
     )
   })
 }
