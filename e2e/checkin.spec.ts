@@ -20,7 +20,7 @@ import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
 const TOKEN = 'demo-learner-token'
 
-/** Each run takes a minute or more: the spec says where it is as it goes. */
+/** Each run takes a minute or more: the tests say where they are as they go. */
 function say(text: string): void {
   console.log(`[checkin] ${text}`)
 }

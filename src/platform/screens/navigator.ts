@@ -273,13 +273,13 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
 /** The component of an entry whose code has not come (never drawn: the frame shows its own). */
 const NO_PAGE: Component = () => null
 
-function newEntry(config: PageConfig, query: Query, component: Component = NO_PAGE): PageEntry {
+function newEntry(config: PageConfig, query: Query): PageEntry {
   return {
     id: nextId++,
     path: config.path,
     query,
     config,
-    component,
+    component: NO_PAGE,
     isTab: isTabPath(config.path),
     title: ref(config.title ?? declaration().defaultTitle),
     bar: ref({ frontColor: config.flags.includes('W') ? '#ffffff' : '#000000', backgroundColor: '#ffffff' }),
