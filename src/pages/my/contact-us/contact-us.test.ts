@@ -15,9 +15,9 @@ const screens: Record<string, () => Promise<unknown>> = {
 
 describe('contact and about without their data', () => {
   it.each([
-    ['contact, offline', CONTACT, apiUrls.postSystemSetting, () => new Error('offline'), '网络错误(502)'],
+    ['contact, offline', CONTACT, apiUrls.postSystemSetting, () => new Error('offline'), '网络异常，请稍后重试'],
     ['contact, refused', CONTACT, apiUrls.postSystemSetting, () => ({ code: 0, msg: '服务繁忙', data: null }), '服务繁忙'],
-    ['about, offline', ABOUT, apiUrls.postOperationGetColumn, () => new Error('offline'), '网络错误(502)'],
+    ['about, offline', ABOUT, apiUrls.postOperationGetColumn, () => new Error('offline'), '网络异常，请稍后重试'],
     ['about, a proxy error page', ABOUT, apiUrls.postOperationGetColumn, () => new Response('<html>', { status: 500 }), '服务器错误(500)'],
   ])('%s: shows the failure with a retry, not blank fields', async (_, page, path, failure, text) => {
     let down = true

@@ -73,7 +73,7 @@ describe('review centre', () => {
   })
 
   it.each([
-    ['offline', () => new Error('offline'), '网络错误(502)'],
+    ['offline', () => new Error('offline'), '网络异常，请稍后重试'],
     ['a proxy error page', () => new Response('<html>502</html>', { status: 502 }), '网络错误(502)'],
   ])('%s: says the load failed, not that nothing is due, and tries again on the button', async (_, failure, text) => {
     let down = true

@@ -171,7 +171,7 @@ describe('textbook centre screen', () => {
         postTextbookList: () => ({ code: 1, msg: '', data: { data: [{ id: 1, name: '一年级上册' }] } }),
       },
     })
-    expect(r.text('[data-test="load-failed"] p')).toBe('网络错误(502)')
+    expect(r.text('[data-test="load-failed"] p')).toBe('网络异常，请稍后重试')
     expect(r.count('[data-test="textbook-empty"]')).toBe(0)
     down = false
     await r.click('[data-test="retry"]')

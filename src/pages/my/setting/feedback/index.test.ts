@@ -102,7 +102,7 @@ describe('feedback form', () => {
   it('types without a reply: says so in their place and asks again on the button', async () => {
     let down = true
     const s = await open(undefined, () => (down ? new Error('offline') : TYPES))
-    expect(s.text('[data-test="load-failed"] p')).toBe('网络错误(502)')
+    expect(s.text('[data-test="load-failed"] p')).toBe('网络异常，请稍后重试')
     down = false
     await s.click('[data-test="retry"]')
     expect(s.qa('.feedback__chip').map((c) => c.textContent?.trim())).toEqual(['功能异常', '其他'])
