@@ -13,6 +13,7 @@ export {
   findPage,
   preloadPage,
   prepareTab,
+  prefetchPage,
   tabItems,
   NavigationError,
   requestBack,

@@ -575,3 +575,22 @@ export async function prepareTab(path: string): Promise<void> {
     ),
   )
 }
+
+/**
+ * Gets the page at `url` ready ahead of a tap that is likely to open it (a press on a row that opens
+ * it): its code, and the requests of its first build when its module exports `prefetch`, called
+ * here without an entry with the address's query. The page's module keeps their replies for the
+ * entry that the tap makes (its `prefetch` is called again then, with the same query). Resolves
+ * once those are done; a failure is left to the page, which asks again itself.
+ */
+export async function prefetchPage(url: string): Promise<void> {
+  const parsed = parseAddress(url)
+  const config = parsed && state.byPath.get(parsed.path)
+  if (!parsed || !config || isTabPath(config.path)) return
+  try {
+    const page = await loadPage(config)
+    await runAsPage(null, () => page.prefetch?.({ ...parsed.query }))
+  } catch {
+    /* the page loads and asks again when it opens */
+  }
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { declareApp, navigateTo, prefetchPage, reLaunch, resetNavigator, runningEntry } from './navigator'
+import type { PageConfig } from './types'
+
+// what the modules do as they load and as their prefetch runs, and as which page
+const log: string[] = []
+const plain = defineComponent({ setup: () => () => h('div') })
+const withPrefetch = (path: string): PageConfig => ({
+  path,
+  title: path,
+  flags: [],
+  load: async () => {
+    log.push(`${path} loaded`)
+    return {
+      default: plain,
+      prefetch: (q: Record<string, string>) =>
+        log.push(`${path} ${JSON.stringify(q)} as ${runningEntry()?.path ?? 'nobody'}`),
+    }
+  },
+})
+
+beforeEach(async () => {
+  log.length = 0
+  declareApp({
+    pages: [
+      withPrefetch('tab/a'),
+      withPrefetch('p/goods'),
+      { path: 'p/plain', title: null, flags: [], load: async () => plain },
+    ],
+    tabs: [{ path: 'tab/a', text: 'A', icon: '', selectedIcon: '' }],
+    entry: 'tab/a',
+    defaultTitle: 'Default',
+    colors: { text: '#666', selected: '#1a1a1a', background: '#fff' },
+  })
+  await reLaunch('/tab/a')
+  log.length = 0
+})
+afterEach(() => resetNavigator())
+
+it('gets a page ready ahead: its code once, its prefetch with the query as no page, and again as the opened page', async () => {
+  await prefetchPage('/p/goods?id=7&x=')
+  expect(log).toEqual(['p/goods loaded', 'p/goods {"id":"7","x":""} as nobody'])
+  await navigateTo('/p/goods?id=7&x=')
+  expect(log.slice(2)).toEqual(['p/goods {"id":"7","x":""} as p/goods'])
+})
+
+it.each(['/tab/a', '/p/none', 'p/goods', '/p/plain?id=1'])(
+  'asks nothing ahead for %s (a tab, no page, no address, no prefetch)',
+  async (url) => {
+    await expect(prefetchPage(url)).resolves.toBeUndefined()
+    expect(log).toEqual([])
+  },
+)
