@@ -429,8 +429,10 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     const row = await tap(page, item, () => elementsPainted(page, ['goods-detail']))
     let r = await recorded(page)
     const detailShown = r.element['goods-detail'] - row.at
+    // a reply asked for on the press may be in before the tap: the page cannot show before the tap
     const detail =
-      r.element['goods-detail'] - arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail'])
+      r.element['goods-detail'] -
+      Math.max(row.at, arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail']))
     await settle()
 
     const goods = frame(page, DETAIL)

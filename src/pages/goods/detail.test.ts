@@ -41,7 +41,7 @@ describe('the goods reply asked for ahead', () => {
     let fail = false
     const early = earlyReply(
       (f) => {
-        sent.push(f.id)
+        sent.push(String(f.id))
         return fail ? Promise.reject(new Error('offline')) : Promise.resolve(`reply ${sent.length}`)
       },
       () => who,

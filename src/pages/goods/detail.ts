@@ -64,7 +64,7 @@ export const EARLY_FOR_MS = 10_000
  * nothing; other fields replace it. A failed reply is not handed over: the page asks again itself;
  * nor is one asked for by a page that has gone since (`gone` aborted), whose reply never lands.
  */
-export function earlyReply<R>(send: (fields: Record<string, string>) => Promise<R>, signedIn: () => string) {
+export function earlyReply<R>(send: (fields: Record<string, unknown>) => Promise<R>, signedIn: () => string) {
   interface Held {
     key: string
     at: number
@@ -73,7 +73,7 @@ export function earlyReply<R>(send: (fields: Record<string, string>) => Promise<
     reply: Promise<R>
   }
   let held: Held | null = null
-  const keyOf = (fields: Record<string, string>) => JSON.stringify(Object.entries(fields).sort())
+  const keyOf = (fields: Record<string, unknown>) => JSON.stringify(Object.entries(fields).sort())
   const live = (key: string) =>
     held &&
     held.key === key &&
@@ -84,7 +84,7 @@ export function earlyReply<R>(send: (fields: Record<string, string>) => Promise<
       : null
   return {
     /** Sends the request ahead (for a page whose unloading aborts `gone`); resolves once it has answered or failed. */
-    ask(fields: Record<string, string>, gone?: AbortSignal): Promise<unknown> {
+    ask(fields: Record<string, unknown>, gone?: AbortSignal): Promise<unknown> {
       const key = keyOf(fields)
       let h = live(key)
       if (!h) {
@@ -100,7 +100,7 @@ export function earlyReply<R>(send: (fields: Record<string, string>) => Promise<
       )
     },
     /** The reply asked for ahead for these fields, taken once; else the server's. */
-    take(fields: Record<string, string>): Promise<R> {
+    take(fields: Record<string, unknown>): Promise<R> {
       const h = live(keyOf(fields))
       held = null
       return h ? h.reply : send(fields)

@@ -14,6 +14,7 @@ export {
   preloadPage,
   prepareTab,
   prefetchPage,
+  preparePage,
   tabItems,
   NavigationError,
   requestBack,

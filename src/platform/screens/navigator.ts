@@ -594,3 +594,31 @@ export async function prefetchPage(url: string): Promise<void> {
     /* the page loads and asks again when it opens */
   }
 }
+
+/**
+ * Gets a page that a tap on the screen shown is likely to open ready while the app is idle: its code,
+ * then at the next idle moment the first layout of the fonts that its module names. Resolves once
+ * those are done; a page whose code fails to arrive loads again when it opens.
+ */
+export async function preparePage(path: string): Promise<void> {
+  const config = state.byPath.get(path)
+  if (!config || isTabPath(path)) return
+  let fonts: readonly string[] | undefined
+  try {
+    fonts = (await loadPage(config)).fonts
+  } catch {
+    return
+  }
+  if (!fonts?.length) return
+  const { warmFonts } = await import('../fonts')
+  await new Promise<void>((resolve) =>
+    whenIdle(
+      () => {
+        warmFonts(fonts)
+        resolve()
+      },
+      50,
+      1000,
+    ),
+  )
+}

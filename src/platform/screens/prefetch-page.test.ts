@@ -1,6 +1,15 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { declareApp, navigateTo, prefetchPage, reLaunch, resetNavigator, runningEntry } from './navigator'
+import {
+  declareApp,
+  navigateTo,
+  prefetchPage,
+  preparePage,
+  reLaunch,
+  resetNavigator,
+  runningEntry,
+} from './navigator'
+import { resetWarmFonts } from '../fonts'
 import type { PageConfig } from './types'
 
 // what the modules do as they load and as their prefetch runs, and as which page
@@ -14,6 +23,7 @@ const withPrefetch = (path: string): PageConfig => ({
     log.push(`${path} loaded`)
     return {
       default: plain,
+      fonts: ['700 20px'],
       prefetch: (q: Record<string, string>) =>
         log.push(`${path} ${JSON.stringify(q)} as ${runningEntry()?.path ?? 'nobody'}`),
     }
@@ -22,6 +32,7 @@ const withPrefetch = (path: string): PageConfig => ({
 
 beforeEach(async () => {
   log.length = 0
+  resetWarmFonts()
   declareApp({
     pages: [
       withPrefetch('tab/a'),
@@ -36,7 +47,10 @@ beforeEach(async () => {
   await reLaunch('/tab/a')
   log.length = 0
 })
-afterEach(() => resetNavigator())
+afterEach(() => {
+  resetNavigator()
+  vi.restoreAllMocks()
+})
 
 it('gets a page ready ahead: its code once, its prefetch with the query as no page, and again as the opened page', async () => {
   await prefetchPage('/p/goods?id=7&x=')
@@ -52,3 +66,18 @@ it.each(['/tab/a', '/p/none', 'p/goods', '/p/plain?id=1'])(
     expect(log).toEqual([])
   },
 )
+
+it('gets a page ready while idle: its code and the first layout of its fonts, once, and asks nothing', async () => {
+  const laidOut: string[] = []
+  const append = document.body.appendChild.bind(document.body)
+  vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+    laidOut.push(
+      ...[...(node as unknown as HTMLElement).children].map((l) => (l as HTMLElement).style.fontSize),
+    )
+    return append(node)
+  })
+  await preparePage('p/goods')
+  await preparePage('p/goods')
+  expect(log).toEqual(['p/goods loaded'])
+  expect(laidOut).toEqual(['20px'])
+})

@@ -11,7 +11,7 @@ import {
   onLoad,
   onPageCleanup,
   prefetchPage,
-  preloadPage,
+  preparePage,
   setNavigationBarTitle,
   type Query,
 } from '@/platform/screens'
@@ -35,8 +35,9 @@ export function useGoodsListing(
     query.value = q
     void setNavigationBarTitle(title(q))
     started.value = true
-    // the detail's code, fetched and compiled while the list is idle, so that a tap on a card waits for no code
-    whenIdle(() => void (alive && preloadPage('pages/goods/detail')), 200, 2000)
+    // the detail's code, fetched and compiled while the list is idle, and its fonts laid out, so that a
+    // tap on a card waits for no code and its first layout finds its fonts
+    whenIdle(() => void (alive && preparePage('pages/goods/detail')), 200, 2000)
   })
   let alive = true
   onPageCleanup(() => (alive = false))
