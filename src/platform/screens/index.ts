@@ -13,8 +13,6 @@ export {
   findPage,
   preloadPage,
   prepareTab,
-  prefetchPage,
-  preparePage,
   tabItems,
   NavigationError,
   requestBack,

@@ -577,48 +577,16 @@ export async function prepareTab(path: string): Promise<void> {
 }
 
 /**
- * Gets the page at `url` ready ahead of a tap that is likely to open it (a press on a row that opens
- * it): its code, and the requests of its first build when its module exports `prefetch`, called
- * here without an entry with the address's query. The page's module keeps their replies for the
- * entry that the tap makes (its `prefetch` is called again then, with the same query). Resolves
- * once those are done; a failure is left to the page, which asks again itself.
+ * The loaded code of a page that is no tab, for getting it ready ahead (`./ahead`): its module's
+ * `prefetch` and `fonts`, and the query of `url`. Null for a tab, an unknown page or an address that
+ * is none; rejects when the page's code does not arrive.
  */
-export async function prefetchPage(url: string): Promise<void> {
+export async function pageAhead(
+  url: string,
+): Promise<{ prefetch?: (query: Query) => unknown; fonts?: readonly string[]; query: Query } | null> {
   const parsed = parseAddress(url)
   const config = parsed && state.byPath.get(parsed.path)
-  if (!parsed || !config || isTabPath(config.path)) return
-  try {
-    const page = await loadPage(config)
-    await runAsPage(null, () => page.prefetch?.({ ...parsed.query }))
-  } catch {
-    /* the page loads and asks again when it opens */
-  }
-}
-
-/**
- * Gets a page that a tap on the screen shown is likely to open ready while the app is idle: its code,
- * then at the next idle moment the first layout of the fonts that its module names. Resolves once
- * those are done; a page whose code fails to arrive loads again when it opens.
- */
-export async function preparePage(path: string): Promise<void> {
-  const config = state.byPath.get(path)
-  if (!config || isTabPath(path)) return
-  let fonts: readonly string[] | undefined
-  try {
-    fonts = (await loadPage(config)).fonts
-  } catch {
-    return
-  }
-  if (!fonts?.length) return
-  const { warmFonts } = await import('../fonts')
-  await new Promise<void>((resolve) =>
-    whenIdle(
-      () => {
-        warmFonts(fonts)
-        resolve()
-      },
-      50,
-      1000,
-    ),
-  )
+  if (!parsed || !config || isTabPath(config.path)) return null
+  const { prefetch, fonts } = await loadPage(config)
+  return { prefetch, fonts, query: parsed.query }
 }

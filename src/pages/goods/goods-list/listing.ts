@@ -7,14 +7,9 @@ import { pagingListMixin } from '@/app/paging'
 import { router } from '@/app/router'
 import { afterPaint } from '@/platform/after-paint'
 import { whenIdle } from '@/platform/idle'
-import {
-  onLoad,
-  onPageCleanup,
-  prefetchPage,
-  preparePage,
-  setNavigationBarTitle,
-  type Query,
-} from '@/platform/screens'
+import { onLoad, onPageCleanup, setNavigationBarTitle, type Query } from '@/platform/screens'
+// not start-up code: the goods lists' own
+import { prefetchPage, preparePage } from '@/platform/screens/ahead'
 
 /**
  * The state of a goods list screen: the page's query, the paged goods asked for with `fields` and

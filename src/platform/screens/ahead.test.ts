@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import {
-  declareApp,
-  navigateTo,
-  prefetchPage,
-  preparePage,
-  reLaunch,
-  resetNavigator,
-  runningEntry,
-} from './navigator'
+import { declareApp, navigateTo, reLaunch, resetNavigator, runningEntry } from './navigator'
+import { prefetchPage, preparePage } from './ahead'
 import { resetWarmFonts } from '../fonts'
 import type { PageConfig } from './types'
 

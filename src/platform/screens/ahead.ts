@@ -1,0 +1,40 @@
+import { pageAhead, runAsPage } from './navigator'
+import { whenIdle } from '../idle'
+
+/**
+ * Gets the page at `url` ready ahead of a tap that is likely to open it (a press on a row that opens
+ * it): its code, and the requests of its first build when its module exports `prefetch`, called
+ * here without an entry with the address's query. The page's module keeps their replies for the
+ * entry that the tap makes (its `prefetch` is called again then, with the same query). Resolves
+ * once those are done; a failure is left to the page, which asks again itself.
+ */
+export async function prefetchPage(url: string): Promise<void> {
+  try {
+    const page = await pageAhead(url)
+    if (page?.prefetch) await runAsPage(null, () => page.prefetch?.({ ...page.query }))
+  } catch {
+    /* the page loads and asks again when it opens */
+  }
+}
+
+/**
+ * Gets a page that a tap on the screen shown is likely to open ready while the app is idle: its code,
+ * then at the next idle moment the first layout of the fonts that its module names. Resolves once
+ * those are done; a page whose code fails to arrive loads again when it opens.
+ */
+export async function preparePage(path: string): Promise<void> {
+  const page = await pageAhead('/' + path).catch(() => null)
+  const fonts = page?.fonts
+  if (!fonts?.length) return
+  const { warmFonts } = await import('../fonts')
+  await new Promise<void>((resolve) =>
+    whenIdle(
+      () => {
+        warmFonts(fonts)
+        resolve()
+      },
+      50,
+      1000,
+    ),
+  )
+}
