@@ -19,6 +19,20 @@ import {
 import { changeReplies, LONG, LONGER, outOfBox } from './layout'
 
 const TOKEN = 'demo-learner-token'
+
+/** Each run takes a minute or more: the tests say where they are as they go. */
+function say(text: string): void {
+  console.log(`[checkin] ${text}`)
+}
+
+/** The `look` of a run of the steps that says each step as it begins, then looks as `look` does. */
+function saying(look: (step: number, word: string) => Promise<void> = async () => undefined) {
+  let last = 0
+  return async (step: number, word: string) => {
+    if (step !== last) say(`step ${(last = step)}`)
+    await look(step, word)
+  }
+}
 const MEANINGS: Record<string, string> = { apple: '苹果', cat: '猫', rabbit: '兔子' }
 
 let browser: Browser
@@ -51,11 +65,13 @@ async function userRecord() {
 
 describe('daily check-in', () => {
   it('runs from the entry through the four steps to the completion and back to the home tab', async () => {
+    say('the daily check-in: entry')
     await mockStudy({ today_clock: 0, result: 'pass' })
     const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN }, path: '/pages/study/checkin/index' })
     await waitForPage(page, 'pages/study/checkin/step1')
 
     // step 1: two plays of each word's sound enable the next button
+    say('step 1: listen and read')
     for (let i = 1; i <= 3; i++) {
       expect(await title(page)).toBe(`step 1/4-拼读 (${i}/3)`)
       const next = visible(page, '[data-test=next]')
@@ -67,6 +83,7 @@ describe('daily check-in', () => {
 
     // step 2: hold, speak into the fake microphone, let go; the mock server scores it
     await waitForPage(page, 'pages/study/checkin/step2')
+    say('step 2: pronunciation, a take of 9.8 s first')
     const sent: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/v1/69547951f4141')) sent.push(r.postData() ?? '')
@@ -107,6 +124,7 @@ describe('daily check-in', () => {
 
     // step 3: wrong pick first, then the right meaning
     await waitForPage(page, 'pages/study/checkin/step3')
+    say('step 3: choose the meaning')
     for (let i = 1; i <= 3; i++) {
       const q = (await visible(page, '[data-test=question]').textContent()) ?? ''
       const word = /"(.+)"/.exec(q)![1]
@@ -122,6 +140,7 @@ describe('daily check-in', () => {
 
     // step 4: spell each word on the keys
     await waitForPage(page, 'pages/study/checkin/step4')
+    say('step 4: spelling')
     for (let i = 1; i <= 3; i++) {
       expect(await title(page)).toBe(`step 4/4-单词拼写 (${i}/3)`)
       const target = ['apple', 'cat', 'rabbit'][i - 1]
@@ -133,6 +152,7 @@ describe('daily check-in', () => {
 
     // completion: points from the server, marks on the user record, back to the home tab
     await waitForPage(page, 'pages/study/checkin/complete', 8000)
+    say('completion')
     await visible(page, '[data-test=points]').waitFor()
     expect(await visible(page, '[data-test=points]').textContent()).toBe('你已获得10个积分！')
     expect((await visible(page, '[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe('已掌握3个单词')
@@ -148,6 +168,7 @@ describe('daily check-in', () => {
   }, 120_000)
 
   it('a long unbroken word and meaning stay inside their boxes on every step', async () => {
+    say('long words: entry')
     await mockStudy({ today_clock: 0, result: 'pass' })
     const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
     await changeReplies(page, '/v1/65faf5ccc4592', (body) => {
@@ -158,17 +179,47 @@ describe('daily check-in', () => {
     await waitForPage(page, 'pages/tab/home/index')
     await frameOf(page, 'pages/tab/home/index').locator('[data-test="checkin-btn"]').click()
     const seen: string[] = []
-    await runSteps(page, async (step, word) => {
-      if (word !== LONG) return
-      seen.push('step ' + step)
-      expect(await outOfBox(page)).toEqual([])
-    })
+    await runSteps(
+      page,
+      saying(async (step, word) => {
+        if (word !== LONG) return
+        seen.push('step ' + step)
+        expect(await outOfBox(page)).toEqual([])
+      }),
+    )
     expect(seen).toEqual(['step 1', 'step 2', 'step 3', 'step 4'])
     expect(watch.errors).toEqual([])
     await context.close()
   }, 120_000)
 
+  it('on a server that does not answer, the entry has its way back at once and a retry after a while', async () => {
+    say('a server that does not answer: entry')
+    await mockStudy({ today_clock: 0, result: 'pass' })
+    const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
+    await waitForPage(page, 'pages/tab/home/index')
+    const never = (url: URL) => url.pathname.endsWith(apiUrls.getCheckinWords)
+    await page.route(never, () => undefined)
+    const entry = frameOf(page, 'pages/study/checkin/index')
+    const open = async () => {
+      await frameOf(page, 'pages/tab/home/index').locator('[data-test="checkin-btn"]').click()
+      await waitForPage(page, 'pages/study/checkin/index')
+    }
+    await open()
+    await entry.getByText('加载中...').waitFor()
+    await entry.locator('.title-bar__back').click()
+    await waitForPage(page, 'pages/tab/home/index')
+    say('the wait for the words, then the retry')
+    await open()
+    await entry.getByText('加载失败，请稍后重试').waitFor({ timeout: 30_000 })
+    await page.unroute(never)
+    await entry.getByRole('button', { name: '重新加载' }).click()
+    await waitForPage(page, 'pages/study/checkin/step1')
+    expect(watch.errors).toEqual([])
+    await context.close()
+  }, 90_000)
+
   it('a failed score shows the cross and lets the learner try again', async () => {
+    say('a failed score: entry and step 1')
     await mockStudy({ today_clock: 0, result: 'fail' })
     const { page, context } = await openApp(browser, { storage: { vuex_token: TOKEN }, path: '/pages/study/checkin/index' })
     await waitForPage(page, 'pages/study/checkin/step1')
@@ -177,6 +228,7 @@ describe('daily check-in', () => {
       await visible(page, '[data-test=next]').click()
     }
     await waitForPage(page, 'pages/study/checkin/step2')
+    say('step 2: a take that the server fails')
     expect(await currentWord(page)).toBe('apple')
     await holdToRecord(page, 1000)
     await visible(page, '[data-test=result]').waitFor({ timeout: 10000 })
@@ -209,6 +261,7 @@ describe('textbook and review runs', () => {
   }
 
   it('a textbook unit runs through every step to the completion and back to its word list', async () => {
+    say('a textbook unit: the textbook tab')
     await mockStudy({ result: 'pass' })
     const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
     const sent = records(page)
@@ -223,7 +276,7 @@ describe('textbook and review runs', () => {
     const count = await unitWords.count()
     await frameOf(page, 'pages/study/textbook/words').locator('[data-test="start-study"]').click()
 
-    const words = await runSteps(page)
+    const words = await runSteps(page, saying())
     expect(words).toHaveLength(count)
     expect((await visible(page, '[data-test=count]').textContent())?.replace(/\s+/g, '')).toBe(`已掌握${count}个单词`)
     await expect.poll(() => sent.length).toBe(1)
@@ -239,6 +292,7 @@ describe('textbook and review runs', () => {
   }, 180_000)
 
   it('a review runs through every step to the completion and back to the review centre', async () => {
+    say('a review: the review tab')
     await mockStudy({ result: 'pass' })
     const { page, watch, context } = await openApp(browser, { storage: { vuex_token: TOKEN } })
     const sent = records(page)
@@ -248,7 +302,7 @@ describe('textbook and review runs', () => {
     await expect.poll(() => review.locator('[data-test="review-word"]').count()).toBe(6)
     await review.locator('[data-test="start-review"]').click()
 
-    const words = await runSteps(page)
+    const words = await runSteps(page, saying())
     expect(words).toHaveLength(6)
     expect(await visible(page, '[data-test=count]').textContent()).toBe('复习成功')
     await expect.poll(() => sent.length).toBe(1)

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { frameOf, openApp, useBrowser, visiblePage, waitForPage } from './harness'
+import { baseUrl, frameOf, openApp, useBrowser, visiblePage, waitForPage } from './harness'
 
 const browser = useBrowser()
 
@@ -103,6 +105,46 @@ describe('platform layer in the browser', () => {
     await waitForPage(page, HOME)
     await nav(page, (n) => n.navigateTo('/pages/my/setting/about/index'))
     await waitForPage(page, 'pages/my/setting/about/index')
+    await context.close()
+  })
+
+  it('a page whose code never comes shows its frame and a loading sign, leaves the tabs and the back working, and says so after a while', async () => {
+    const REVIEW = 'pages/tab/review/index'
+    const MY = 'pages/tab/my/index'
+    const CONTACT = 'pages/my/contact-us/contact-us'
+    // the built files of the review tab and the contact page, whose requests are left unanswered
+    const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist-mock/', import.meta.url))
+    const manifest = JSON.parse(readFileSync(dist.replace(/\/?$/, '/') + '.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+    const held = ['src/pages/tab/review/index.vue', 'src/pages/my/contact-us/contact-us.vue'].map((k) => '/' + manifest[k].file)
+    const context = await browser().newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })
+    const page = await context.newPage()
+    // from the start: the review tab's code is otherwise fetched while the app is idle
+    await page.route('**/assets/*.js', (route) => (held.some((f) => route.request().url().endsWith(f)) ? undefined : route.continue()))
+    await page.goto(baseUrl() + '/')
+    await waitForPage(page, HOME)
+
+    // a tab: its frame and the sign, and a later tap on another tab wins
+    await page.click(`[data-tab="${REVIEW}"]`)
+    await waitForPage(page, REVIEW)
+    await frameOf(page, REVIEW).getByRole('status').getByText('加载中').waitFor()
+    await page.click(`[data-tab="${MY}"]`)
+    await waitForPage(page, MY)
+
+    // a page above the tabs: its bar with the way back while it waits
+    await frameOf(page, MY).locator('[data-test="menu-contact"]').click()
+    await waitForPage(page, CONTACT)
+    await frameOf(page, CONTACT).getByRole('status').getByText('加载中').waitFor()
+    await frameOf(page, CONTACT).locator('.platform-bar__back').click()
+    await waitForPage(page, MY)
+
+    // in the end the tab says that its code did not come, and offers to try again
+    await page.click(`[data-tab="${REVIEW}"]`)
+    await waitForPage(page, REVIEW)
+    const failed = frameOf(page, REVIEW).getByRole('alert')
+    await failed.getByText('页面加载失败').waitFor({ timeout: 20_000 })
+    expect(await failed.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true)
+    await page.click(`[data-tab="${HOME}"]`)
+    await waitForPage(page, HOME)
     await context.close()
   })
 

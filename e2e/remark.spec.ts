@@ -35,16 +35,19 @@ describe('order evaluation', () => {
       cover: string
     }[]
     expect(todo.length).toBeGreaterThan(0)
-    const orderId = todo[0].order_id
-    const lines = todo.filter((r) => r.order_id === orderId)
-    const handOver = lines.map((r) => ({ id: r.id, product_title: r.goods_name, product_image: r.cover, product_num: 1, refund_status: 0 }))
 
+    // the evaluation opens from an order card's button, which hands the order's lines over
     const { context, page, watch } = await openApp(browser(), {
-      path: `/${EVALUATE}?order_id=${orderId}`,
-      storage: { vuex_token: token, REMARK_GOODS_INFO: JSON.stringify(handOver) },
+      path: '/pages/order/list?status=',
+      storage: { vuex_token: token },
     })
     try {
+      const list = frameOf(page, 'pages/order/list')
+      await list.locator('[data-test="order-comment"]').first().click()
       await waitForPage(page, EVALUATE)
+      const orderId = Number(new URLSearchParams(decodeURIComponent(page.url().split('?')[1] ?? '')).get('order_id'))
+      const lines = todo.filter((r) => r.order_id === orderId)
+      expect(lines.length).toBeGreaterThan(0)
       const screen = frameOf(page, EVALUATE)
       const blocks = screen.locator('[data-test="remark-line"]')
       await expect.poll(() => blocks.count()).toBe(lines.length)

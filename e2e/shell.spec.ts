@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useBrowser, visiblePage, waitForPage } from './harness'
+import { frameOf, openApp, useBrowser, visiblePage, waitForPage } from './harness'
 import { PAGE_TABLE as pages } from '../src/app/pages-table'
 
 const browser = useBrowser()
@@ -28,6 +28,27 @@ describe('app shell in the browser', () => {
     await page.goBack()
     await waitForPage(page, 'pages/tab/home/index')
     expect(await visiblePage(page)).toBe('pages/tab/home/index')
+    await context.close()
+  })
+
+  it('without a network, a load that failed says that the network failed, not a server status', async () => {
+    const MY = 'pages/tab/my/index'
+    const CONTACT = 'pages/my/contact-us/contact-us'
+    const { context, page } = await openApp(browser())
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click(`[data-tab="${MY}"]`)
+    await waitForPage(page, MY)
+    // once with the network, so that the page's code is in
+    await frameOf(page, MY).locator('[data-test="menu-contact"]').click()
+    await waitForPage(page, CONTACT)
+    await frameOf(page, CONTACT).locator('.platform-bar__back').click()
+    await waitForPage(page, MY)
+    await context.setOffline(true)
+    await frameOf(page, MY).locator('[data-test="menu-contact"]').click()
+    await waitForPage(page, CONTACT)
+    const contact = frameOf(page, CONTACT)
+    await contact.getByText('网络异常，请稍后重试').waitFor()
+    expect(await contact.getByText(/\(\d{3}\)/).count()).toBe(0)
     await context.close()
   })
 

@@ -109,6 +109,8 @@ export async function appStartup(mountPoint: string | Element): Promise<VueApp |
   const pinia = createPinia()
   setActivePinia(pinia)
   launch()
+  // no popup opens before the first tap: the guard comes in its own small file, off the start's path
+  void import('@/components/tap-guard/tap-guard').then((m) => m.installTapGuard())
   // The first page's entry exists before the root mounts: its requests leave first, and the root and
   // the page render in one pass. A page named by the address bar opens on top once the root is up.
   await openEntryPage()

@@ -136,24 +136,54 @@ describe('replies', () => {
     })
   })
 
-  it('rejects a transfer failure, once, without retrying', async () => {
-    const { http, sent } = client({ answer: () => Promise.reject(new TypeError('offline')) })
-    await expect(http.post(apiUrls.getUserInfo)).rejects.toBeInstanceOf(RequestError)
-    expect(sent).toHaveLength(1)
-  })
+  // a fetch that never answers, until it is aborted
+  const never = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    )
 
-  it('rejects when no answer comes within the time-out', async () => {
-    const http = new HttpClient({
-      baseUrl: 'http://srv/api',
-      timeoutMs: 20,
-      fetch: (_url, init) =>
-        new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-        ),
+  it.each([
+    {
+      name: 'no connection',
+      send: () => Promise.reject(new TypeError('Failed to fetch')),
+      clientMs: undefined,
+      opts: {},
+      timeout: false,
+      text: '网络异常，请稍后重试',
+    },
+    {
+      name: "no answer within the client's time-out",
+      send: never,
+      clientMs: 20,
+      opts: {},
+      timeout: true,
+      text: '网络异常，请稍后重试',
+    },
+    {
+      name: "no answer within the request's own shorter time-out",
+      send: never,
+      clientMs: undefined,
+      opts: { timeoutMs: 20 },
+      timeout: true,
+      text: '网络异常，请稍后重试',
+    },
+  ])(
+    '$name: rejects once, without retrying, in words, without a status code',
+    async ({ send, clientMs, opts, timeout, text }) => {
+      const fetch = vi.fn(send)
+      const http = new HttpClient({ baseUrl: 'http://srv/api', timeoutMs: clientMs, fetch })
+      const err = await http.post(apiUrls.getUserInfo, {}, opts).catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(RequestError)
+      expect(err).toMatchObject({ timeout, message: text })
+      expect(fetch).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it("a request's own time-out is never longer than the client's", async () => {
+    const http = new HttpClient({ baseUrl: 'http://srv/api', timeoutMs: 20, fetch: never })
+    await expect(http.post(apiUrls.getUserInfo, {}, { timeoutMs: 60_000 })).rejects.toMatchObject({
+      timeout: true,
     })
-    const err = await http.post(apiUrls.getUserInfo).catch((e: RequestError) => e)
-    expect(err).toBeInstanceOf(RequestError)
-    expect((err as RequestError).timeout).toBe(true)
   })
 })
 

@@ -23,13 +23,19 @@ export function languageHeaders(code: unknown): { language: string; 'language-id
   return { language: 'zh-cn', 'language-id': '1' }
 }
 
+/**
+ * The text of a call that ended without a reply (no connection, no answer in time). The texts with
+ * a status code are for replies with that status (`replyOf`): a call that never got one says so in
+ * words. The message tables translate it.
+ */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
 /** A call that ended without a reply: no connection, or no answer within the time-out. */
 export class RequestError extends Error {
   readonly errMsg: string
   readonly timeout: boolean
   constructor(timeout: boolean) {
-    const text = timeout ? '请求超时(408)' : '网络错误(502)'
-    super(i18n[text] ?? text)
+    super(i18n[NO_REPLY_TEXT] ?? NO_REPLY_TEXT)
     this.timeout = timeout
     this.errMsg = timeout ? 'request:fail timeout' : 'request:fail'
   }
@@ -70,6 +76,9 @@ export function replyOf(status: number, text: string): ApiReply {
   return { code: 0, msg: i18n[key] ?? key, data: null }
 }
 
+/** A named operation of the client, with the fields its callers pass. */
+type Operation = (data: Fields) => Promise<ApiReply>
+
 export interface HttpOptions {
   baseUrl?: string
   /** The configured development flag; 2 adds `ismock` 0 to every request's fields. */
@@ -81,6 +90,8 @@ export interface HttpOptions {
 interface RequestOptions {
   keepalive?: boolean
   headers?: Record<string, string>
+  /** A shorter wait than the client's for a screen that has nothing to show until the reply comes. */
+  timeoutMs?: number
 }
 
 export class HttpClient {
@@ -102,6 +113,9 @@ export class HttpClient {
     this.send = opts.fetch ?? ((input, init) => fetch(input, init))
     const stored = getStorage(LANGUAGE_TYPE_KEY)
     this.lang = typeof stored === 'string' ? stored : ''
+    for (const name of Object.keys(operationUrls) as OperationName[]) {
+      if (name !== 'uploadImg') Object.assign(this, { [name]: (data?: Fields) => this.operation(name, data) })
+    }
   }
 
   headers(own: Record<string, string> = {}): Record<string, string> {
@@ -123,29 +137,33 @@ export class HttpClient {
    * A request of a page ends with the page: a late reply is dropped, so it moves nobody, and a read
    * is aborted. A request that must outlive its page (keepalive) is left alone.
    */
-  private transfer(url: string, init: RequestInit): Promise<ApiResponse> {
-    if (init.keepalive) return this.roundTrip(url, init)
-    return pageBound((pageSignal) => this.roundTrip(url, init, init.method === 'GET' ? pageSignal : undefined))
+  private transfer(url: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<ApiResponse> {
+    if (init.keepalive) return this.roundTrip(url, init, timeoutMs)
+    return pageBound((pageSignal) => this.roundTrip(url, init, timeoutMs, init.method === 'GET' ? pageSignal : undefined))
   }
 
-  private async roundTrip(url: string, init: RequestInit, pageSignal?: AbortSignal): Promise<ApiResponse> {
+  private async roundTrip(url: string, init: RequestInit, timeoutMs: number, pageSignal?: AbortSignal): Promise<ApiResponse> {
     const ctrl = new AbortController()
     let timedOut = false
+    // the call ends when it is cut, whether or not the transfer itself listens to the signal
+    const cut = new Promise<never>((_resolve, reject) => ctrl.signal.addEventListener('abort', reject))
+    cut.catch(() => undefined)
+    const abort = () => ctrl.abort()
+    // never longer than the client's own time-out
     const timer = setTimeout(() => {
       timedOut = true
-      ctrl.abort()
-    }, this.timeoutMs)
-    const cut = () => ctrl.abort()
-    pageSignal?.addEventListener('abort', cut)
+      abort()
+    }, Math.min(timeoutMs, this.timeoutMs))
+    pageSignal?.addEventListener('abort', abort)
     try {
-      const res = await this.send(url, { ...init, signal: ctrl.signal })
-      const text = await res.text()
+      const res = await Promise.race([this.send(url, { ...init, signal: ctrl.signal }), cut])
+      const text = await Promise.race([res.text(), cut])
       return { statusCode: res.status, data: replyOf(res.status, text) }
     } catch {
       throw new RequestError(timedOut)
     } finally {
       clearTimeout(timer)
-      pageSignal?.removeEventListener('abort', cut)
+      pageSignal?.removeEventListener('abort', abort)
     }
   }
 
@@ -170,7 +188,7 @@ export class HttpClient {
       headers['content-type'] = 'application/json'
       init.body = JSON.stringify(fields)
     }
-    return this.transfer(url, init)
+    return this.transfer(url, init, opts.timeoutMs)
   }
 
   post(path: string, data?: Fields, opts?: RequestOptions): Promise<ApiResponse> {
@@ -187,23 +205,23 @@ export class HttpClient {
     return res.data as ApiReply<T>
   }
 
-  goAppLogin = (data: { code: string; scope: string }) => this.operation('goAppLogin', data)
-  goAuthCallback = (data: { code: string; state: string; platform: string }) =>
-    this.operation('goAuthCallback', data)
-  pageList = (data: Fields) => this.operation('pageList', data)
-  scoreLogs = (data: Fields) => this.operation('scoreLogs', data)
-  exchangeList = (data: Fields) => this.operation('exchangeList', data)
-  exchange = (data: Fields) => this.operation('exchange', data)
-  myExchange = (data: Fields) => this.operation('myExchange', data)
-  addressList = (data?: Fields) => this.operation('addressList', data)
-  commentMyList = (data: Fields) => this.operation('commentMyList', data)
-  couponDetail = (data: Fields) => this.operation('couponDetail', data)
-  drawCoupon = (data: Fields) => this.operation('drawCoupon', data)
-  optionCollect = (data: Fields) => this.operation('optionCollect', data)
-  houseDetail = (data: Fields) => this.operation('houseDetail', data)
-  addCart = (data: Fields) => this.operation('addCart', data)
-  delAddress = (data: Fields) => this.operation('delAddress', data)
-  ordeAfterSaleApply = (data: Fields) => this.operation('ordeAfterSaleApply', data)
+  // the named operations: one method each, made in the constructor
+  declare readonly goAppLogin: (data: { code: string; scope: string }) => Promise<ApiReply>
+  declare readonly goAuthCallback: (data: { code: string; state: string; platform: string }) => Promise<ApiReply>
+  declare readonly pageList: Operation
+  declare readonly scoreLogs: Operation
+  declare readonly exchangeList: Operation
+  declare readonly exchange: Operation
+  declare readonly myExchange: Operation
+  declare readonly addressList: (data?: Fields) => Promise<ApiReply>
+  declare readonly commentMyList: Operation
+  declare readonly couponDetail: Operation
+  declare readonly drawCoupon: Operation
+  declare readonly optionCollect: Operation
+  declare readonly houseDetail: Operation
+  declare readonly addCart: Operation
+  declare readonly delAddress: Operation
+  declare readonly ordeAfterSaleApply: Operation
 
   /**
    * Lets the user pick one picture (call it inside the tap) and uploads it as the form field `file`;

@@ -6,6 +6,7 @@ import {
   leftPoints,
   piecesOf,
   pointsWithinCap,
+  previewOf,
   startAddress,
   totalText,
   typedPoints,
@@ -34,6 +35,11 @@ describe('points field', () => {
     ['70', 100, 80, '70'],
     ['', 100, 80, ''],
     ['30', 'abc', 80, '0'],
+    // held points that are no count hold none
+    ['30', '0x10', 80, '0'],
+    ['30', '1e3', 80, '0'],
+    // a cap that reads as no amount is no cap to fill the field with
+    ['30', 100, 'Infinity', '0'],
   ])('leaving %s with %s points held and a cap of %s sets %s', (value, held, cap, shown) => {
     expect(leftPoints(value, held, cap)).toBe(shown)
   })
@@ -56,12 +62,37 @@ describe('total', () => {
     ['20.00', '50', true, '0.00'],
     ['100.00', '30', false, '100.00'],
     ['100', '30', false, '100'],
+    // a pay_fee that is no amount shows no total, with or without points
+    ['Infinity', '30', true, ''],
+    ['-12.90', '', true, ''],
+    ['1e3', '', false, ''],
+    [1e21, '', false, ''],
   ])('pay_fee %s less %s points (switch on: %s) is %s', (payFee, points, on, shown) => {
     expect(totalText(payFee, points, on)).toBe(shown)
   })
 
   it('counts the pieces of the preview lines as whole numbers', () => {
     expect(piecesOf([{ num: '2' }, { num: 3 }, { num: 'x' }, null])).toBe(5)
+    expect(piecesOf([{ num: 2 }, { num: -1 }, { num: '1e3' }, { num: '3.5' }, { num: '0x10' }])).toBe(2)
+  })
+})
+
+describe('the priced order as shown', () => {
+  it('shows figures as received, and nothing for a figure or picture that reads as none', () => {
+    const line = (price: unknown, num: unknown, cover: unknown) => ({ num, product: { price, cover }, sku: {} })
+    const p = previewOf({
+      goods_list: [line('45.00', 5, '/uploads/a.png'), line('-12.90', '1e3', 7), line(Infinity, '0x10', '')],
+      goods_amount: '225.5',
+      dispatch_amount: '1e21',
+      coupon_fee: -1,
+      pay_fee: 'Infinity',
+    })
+    expect(p.lines.map((l) => [l.price, l.num, l.picture !== ''])).toEqual([
+      ['45.00', '5', true],
+      ['', '', false],
+      ['', '', false],
+    ])
+    expect([p.goods_amount, p.dispatch_amount, p.coupon_fee, p.pay_fee]).toEqual(['225.5', '', '', ''])
   })
 })
 
@@ -88,7 +119,8 @@ describe('what is bought and where it goes', () => {
 
   it.each([
     [{ pointsOn: true, points: '30' }, '30'],
-    [{ pointsOn: true, points: '' }, ''],
+    [{ pointsOn: true, points: '' }, 0],
+    [{ pointsOn: true, points: '0' }, '0'],
     [{ pointsOn: false, points: '30' }, 0],
   ])('sends the points %j as score_fee %j', (p, scoreFee) => {
     const fields = createOrderFields({

@@ -1,5 +1,5 @@
-import { isRecord, list, record, text } from '@/app/api/read'
-import { centsText, toCents, type Cents } from '@/app/money'
+import { count, isRecord, list, picture, record, text } from '@/app/api/read'
+import { amountText, centsText, toCents, type Cents } from '@/app/money'
 import type { AddressReply, ReplyData } from '@/app/api/replies'
 
 /** One entry of what is bought, as the checkout sends it. */
@@ -47,8 +47,8 @@ export function startAddress(list: unknown): AddressReply {
 /** An amount as a number of cents for comparing; anything unreadable counts as 0. */
 const cents = (v: unknown): Cents => toCents(typeof v === 'number' ? v : text(v).trim()) ?? 0
 
-/** The cap as the field shows it: the preview's figure as it came. */
-const capText = (cap: unknown): string => (typeof cap === 'number' ? String(cap) : text(cap).trim()) || '0'
+/** The cap as the field shows it: the preview's figure as it came, and 0 when it reads as no amount. */
+const capText = (cap: unknown): string => amountText(typeof cap === 'number' ? cap : text(cap).trim()) || '0'
 
 /**
  * The points field while typing: only digits stay, leading zeros go (zeros alone are "0"), nothing
@@ -65,7 +65,7 @@ export function typedPoints(input: string, cap: unknown): string {
 export function leftPoints(value: string, held: unknown, cap: unknown): string {
   if (value === '') return ''
   const v = cents(value)
-  const heldPoints = Math.max(0, Math.floor(Number(held) || 0))
+  const heldPoints = count(held) ?? 0
   if (v > heldPoints * 100) return String(heldPoints)
   if (v < 0) return '0'
   if (v > cents(cap)) return capText(cap)
@@ -86,15 +86,19 @@ export function totalCents(payFee: unknown, points: string, on: boolean): Cents 
   return Math.max(0, pay - cents(points))
 }
 
-/** The total as shown: two decimals; with the points off, `pay_fee` as received. */
+/**
+ * The total as shown: two decimals; with the points off, `pay_fee` as received. A `pay_fee` that is no
+ * amount shows no total.
+ */
 export function totalText(payFee: unknown, points: string, on: boolean): string {
-  return on ? centsText(totalCents(payFee, points, on)) : text(payFee)
+  if (!amountText(payFee)) return ''
+  return on ? centsText(totalCents(payFee, points, on)) : amountText(payFee)
 }
 
-/** The number of pieces: the lines' `num` read as whole numbers. */
+/** The number of pieces: the lines' `num` read as counts; a line whose `num` is none adds nothing. */
 export function piecesOf(lines: unknown): number {
   if (!Array.isArray(lines)) return 0
-  return lines.reduce((n: number, l) => n + (parseInt(text(isRecord(l) ? l.num : ''), 10) || 0), 0)
+  return lines.reduce((n: number, l) => n + (count(isRecord(l) ? l.num : '') ?? 0), 0)
 }
 
 /**
@@ -117,7 +121,10 @@ export interface OrderState {
   points: string
 }
 
-/** The fields of `postCreateOrder`. */
+/**
+ * The fields of `postCreateOrder`. The points go as the field's text; a field left empty (never
+ * touched, or cleared) and the switch off deduct nothing, sent as 0.
+ */
 export function createOrderFields(s: OrderState): Record<string, unknown> {
   return {
     goods_list: JSON.stringify(s.goodsList),
@@ -127,7 +134,7 @@ export function createOrderFields(s: OrderState): Record<string, unknown> {
     remark: s.remark,
     from: s.buyNow ? 'goods' : 'cart',
     activity_id: s.activityId,
-    score_fee: s.pointsOn ? s.points : 0,
+    score_fee: s.pointsOn && s.points !== '' ? s.points : 0,
   }
 }
 
@@ -158,12 +165,12 @@ function lineOf(v: unknown): PreviewLine | null {
   const product = record(l.product) ?? {}
   const sku = record(l.sku) ?? {}
   return {
-    picture: text(sku.picture) || text(product.cover),
+    picture: picture(sku.picture) || picture(product.cover),
     name: text(product.name),
     presale: text(product.presale_delivery_desc),
     sku: text(sku.name),
-    price: text(product.price),
-    num: text(l.num),
+    price: amountText(product.price),
+    num: String(count(l.num) ?? ''),
   }
 }
 
@@ -171,10 +178,10 @@ export function previewOf(data: ReplyData['postPreOrderInfo'] | null): Preview {
   const d = data ?? {}
   return {
     lines: list(d.goods_list, lineOf),
-    goods_amount: text(d.goods_amount),
-    dispatch_amount: text(d.dispatch_amount),
-    coupon_fee: text(d.coupon_fee),
-    pay_fee: text(d.pay_fee),
+    goods_amount: amountText(d.goods_amount),
+    dispatch_amount: amountText(d.dispatch_amount),
+    coupon_fee: amountText(d.coupon_fee),
+    pay_fee: amountText(d.pay_fee),
     order_amount: typeof d.order_amount === 'number' ? d.order_amount : text(d.order_amount) || 0,
   }
 }

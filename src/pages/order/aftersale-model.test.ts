@@ -3,6 +3,7 @@ import {
   applyProblem,
   caseView,
   emptyReturnForm,
+  goodsView,
   initialKind,
   kindsFor,
   NO_LINE,
@@ -148,6 +149,17 @@ describe('what the case detail shows', () => {
     ['no text at all', null, []],
   ])('pictures: %s', (_name, images, urls) => {
     expect(picturesOf(images).map((u) => u.replace(/^https?:\/\/[^/]+(?=\/uploads)/, ''))).toEqual(urls)
+  })
+})
+
+describe('the goods line', () => {
+  it.each([
+    [{ product_price: '45.00', product_num: 2 }, '¥45.00', '×2'],
+    [{ product_price: '-12.90', product_num: '1e3' }, '', ''],
+    [{ product_price: 'Infinity', product_num: '0x10' }, '', ''],
+    [{ product_price: 1e21, product_num: -1 }, '', ''],
+  ])('%j shows %j and %j', (line, price, num) => {
+    expect(goodsView(line)).toMatchObject({ price, num })
   })
 })
 

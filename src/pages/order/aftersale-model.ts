@@ -1,4 +1,4 @@
-import { isRecord, list, number, picture, text } from '@/app/api/read'
+import { count, isRecord, list, number, picture, text } from '@/app/api/read'
 import type { AfterSaleReply, CourierReply, TraceReply } from '@/app/api/replies'
 import { moneyText, toCents } from '@/app/money'
 import type { OrderLine } from './order-model'
@@ -79,19 +79,21 @@ export interface GoodsView {
   sku: string
   /** "¥" and the unit price; a fixed sign, not the order's currency */
   price: string
+  /** "×" and the count of pieces; nothing when the count is none */
   num: string
 }
 
 export function goodsView(line: OrderLine | AfterSaleReply | null | undefined): GoodsView {
   const l = (line ?? {}) as Record<string, unknown>
   const price = moneyText(l.product_price)
+  const num = count(l.product_num)
   return {
     id: text(l.product_id),
     image: picture(l.product_image),
     title: text(l.product_title),
     sku: text(l.product_sku_text),
     price: price ? '¥' + price : '',
-    num: text(l.product_num),
+    num: num === null ? '' : '×' + num,
   }
 }
 

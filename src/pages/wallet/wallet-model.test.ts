@@ -4,6 +4,7 @@ import {
   rangeText,
   readPackages,
   rechargeFields,
+  settledView,
   typedAmountError,
   walletKind,
 } from './wallet-model'
@@ -43,6 +44,8 @@ describe('balance change rows', () => {
     [{ before_money: 'x', after_money: '100.00', change_money: '20.00' }, '20.00', false],
     [{ change_money: '5.00' }, '5.00', false],
     [null, '', false],
+    [{ before_money: '0', after_money: '1', change_money: 'Infinity' }, '', true],
+    [{ change_money: '1e309' }, '', false],
   ])('%j shows %s', (row, text, income) => {
     expect(logAmount(row)).toEqual({ text, income })
   })
@@ -78,6 +81,12 @@ describe('recharge packages and order fields', () => {
       { id: 2, money: '100.00', add_money: '110.00', name: '送10元', difference_money: 10 },
       { id: 3, money: '200.00', add_money: '230.00', name: '', difference_money: 30 },
       { money: '1.00' },
+      // price, credit or gift that read as no amount
+      ...['Infinity', '0x10', '1e3', '-12.90', 1e21].flatMap((odd, i) => [
+        { id: 10 + i, money: odd, add_money: '50.00', name: '' },
+        { id: 20 + i, money: '50.00', add_money: odd, name: '' },
+        { id: 30 + i, money: '50.00', add_money: '50.00', name: '送', difference_money: odd },
+      ]),
     ]
     expect(readPackages({ code: 0, msg: 'no', data }).length).toBe(0)
     expect(readPackages({ code: 1, msg: '', data: 'oops' }).length).toBe(0)
@@ -85,6 +94,7 @@ describe('recharge packages and order fields', () => {
       [1, false],
       [2, true],
       [3, false],
+      ...[30, 31, 32, 33, 34].map((id) => [id, false]),
     ])
   })
 
@@ -93,5 +103,25 @@ describe('recharge packages and order fields', () => {
     [{ product_id: 0, money: '100.00', change_money: '12.5', acc_type: 1 as const }, 'alipay', '12.5', 0],
   ])('%j', (choice, pay_type, money, product_id) => {
     expect(rechargeFields(choice)).toEqual({ type: 'recharge', pay_type, money, product_id })
+  })
+})
+
+describe('settlement detail', () => {
+  it.each([
+    [{ profit_time: 'p', settle_time: 's', create_time: 'c' }, 'p'],
+    [{ profit_time: '', settle_time: 's', create_time: 'c' }, 's'],
+    [{ settle_time: null, create_time: 'c' }, 'c'],
+    [{}, undefined],
+  ])('the settlement time of %j', (row, time) => {
+    const lines = Object.fromEntries(settledView({ row, kind: '' }).lines)
+    expect(lines['结算时间']).toBe(time)
+  })
+
+  it('shows the state the row tells and the amount only when it reads as one', () => {
+    expect(settledView({ row: { change_money: '1e309', status_text: '已结算' }, kind: '分享获利' })).toEqual({
+      amount: '',
+      status: '已结算',
+      lines: [['结算类型', '分享获利']],
+    })
   })
 })

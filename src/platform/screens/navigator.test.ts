@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   declareApp,
   getStack,
+  LOADING_SIGN_DELAY_MS,
   navigateBack,
   navigateTo,
   prepareTab,
@@ -15,7 +16,7 @@ import {
   switchTab,
 } from './navigator'
 import { resetWarmFonts } from '../fonts'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { parseAddress, formatAddress } from './url'
 import type { PageConfig } from './types'
 
@@ -71,6 +72,42 @@ const pages: PageConfig[] = [
     title: 'Slow',
     flags: [],
     load: () => new Promise<Component>((resolve) => (slowArrives = () => resolve(page('p/slow')))),
+  },
+  {
+    // draws its own bar once built
+    path: 'p/slow-own',
+    title: 'Slow own',
+    flags: ['C'],
+    load: () => new Promise<Component>((resolve) => (slowArrives = () => resolve(page('p/slow-own')))),
+  },
+  {
+    // reads its query in its load handler; a control it draws listens for the load too
+    path: 'p/query',
+    title: 'Query',
+    flags: [],
+    load: async () => {
+      const Control = defineComponent({
+        setup() {
+          onLoad((q) => log.push(`control load ${q.id}`))
+          return () => h('span')
+        },
+      })
+      return defineComponent({
+        setup() {
+          const id = ref('none')
+          onLoad((q) => {
+            id.value = q.id
+            log.push(`page load ${q.id}`)
+          })
+          onShow(() => log.push('show'))
+          onReady(() => log.push('ready'))
+          return () => {
+            log.push(`render ${id.value}`)
+            return h('div', { class: 'test-page' }, [id.value, h(Control)])
+          }
+        },
+      })
+    },
   },
 ]
 
@@ -227,23 +264,32 @@ describe('navigation stack', () => {
   })
 })
 
-describe('a page opened by a tap', () => {
-  function tap(action: () => Promise<void>): Promise<void> {
-    const button = document.createElement('button')
-    document.body.appendChild(button)
-    let started: Promise<void> | null = null
-    button.addEventListener('click', () => {
-      started = action()
-    })
-    // as the user's own click (a script's click is no tap)
-    const click = new MouseEvent('click', { bubbles: true })
-    Object.defineProperty(click, 'isTrusted', { value: true })
-    button.dispatchEvent(click)
-    button.remove()
-    if (!started) throw new Error('the tap ran nothing')
-    return started
-  }
+function tap(action: () => Promise<void>): Promise<void> {
+  const button = document.createElement('button')
+  document.body.appendChild(button)
+  let started: Promise<void> | null = null
+  button.addEventListener('click', () => {
+    started = action()
+  })
+  // as the user's own click (a script's click is no tap)
+  const click = new MouseEvent('click', { bubbles: true })
+  Object.defineProperty(click, 'isTrusted', { value: true })
+  button.dispatchEvent(click)
+  button.remove()
+  if (!started) throw new Error('the tap ran nothing')
+  return started
+}
 
+describe('lifecycle of a page', () => {
+  it('loads before its first render, so that it draws once with its query; its controls hear the load too', async () => {
+    await navigateTo('/p/query?id=7')
+    await settle()
+    expect(log.filter((l) => !l.startsWith('tab/'))).toEqual(['page load 7', 'render 7', 'control load 7', 'show', 'ready'])
+    expect(host.find('[data-page="p/query"] .test-page').text()).toBe('7')
+  })
+})
+
+describe('a page opened by a tap', () => {
   it('shows its frame at once and builds the page after that frame, in the usual order', async () => {
     const opened = tap(() => navigateTo('/p/two?x=1'))
     // the tap's own task: no frame has been drawn yet
@@ -310,6 +356,58 @@ describe('a page opened by a tap', () => {
     await settle()
     expect(getStack().depth).toBe(1)
     expect(log).toEqual(['tab/a#1 hide', 'p/one#2 load {}', 'p/one#2 show', 'p/one#2 unload', 'tab/a#1 show'])
+  })
+})
+
+describe('a page whose code is late', () => {
+  const sign = (path: string) => host.find(`[data-page="${path}"] [role="status"]`)
+
+  it.each([
+    { later: 'a tab', act: () => switchTab('/tab/b'), shown: 'tab/b', depth: 1, slow: [] },
+    { later: 'a back', act: () => navigateBack(), shown: 'tab/a', depth: 1, slow: [] },
+    // built where it stands, under the page on top, and shown when that one goes
+    { later: 'another page', act: () => navigateTo('/p/one'), shown: 'p/one', depth: 3, slow: ['p/slow#3 load {}'] },
+  ])('shows a loading sign only after a moment, and $later asked for meanwhile goes ahead at once', async ({ act, shown, depth, slow }) => {
+    vi.useFakeTimers()
+    void tap(() => navigateTo('/p/slow'))
+    await vi.advanceTimersByTimeAsync(LOADING_SIGN_DELAY_MS - 50)
+    expect(visible()).toEqual(['p/slow'])
+    expect(sign('p/slow').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sign('p/slow').text()).toBe('加载中')
+    // the later request is done while the code is still on its way
+    await act()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(visible()).toEqual([shown])
+    expect(getStack().depth).toBe(depth)
+    // the code that comes later moves nobody
+    slowArrives()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(visible()).toEqual([shown])
+    expect(log.filter((l) => l.startsWith('p/slow'))).toEqual(slow)
+    vi.useRealTimers()
+  })
+
+  it('opened by a script, shows nothing new while the code comes quickly, then its frame with the sign', async () => {
+    vi.useFakeTimers()
+    const opened = navigateTo('/p/slow-own')
+    await vi.advanceTimersByTimeAsync(LOADING_SIGN_DELAY_MS - 50)
+    expect(visible()).toEqual(['tab/a'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(visible()).toEqual(['p/slow-own'])
+    // a page that draws its own bar gets the platform's, with the way back, while it waits
+    const frame = () => host.find('[data-page="p/slow-own"]')
+    expect(frame().find('.platform-bar__title').text()).toBe('Slow own')
+    expect(frame().find('.platform-bar__back').exists()).toBe(true)
+    expect(sign('p/slow-own').exists()).toBe(true)
+    slowArrives()
+    await opened
+    await vi.advanceTimersByTimeAsync(0)
+    expect(frame().find('.test-page').exists()).toBe(true)
+    expect(frame().find('.platform-bar').exists()).toBe(false)
+    expect(sign('p/slow-own').exists()).toBe(false)
+    expect(log).toEqual(['tab/a#1 hide', 'p/slow-own#2 load {}', 'p/slow-own#2 show'])
+    vi.useRealTimers()
   })
 })
 

@@ -1,7 +1,6 @@
 import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
-import LoadFailed from './LoadFailed.vue'
 import { afterPaint } from '../after-paint'
 import { whenIdle } from '../idle'
 
@@ -135,17 +134,6 @@ export function watchInput(): void {
   for (const name of INPUT_EVENTS) addEventListener(name, markInput, { capture: true, passive: true })
 }
 
-/** A page entry shown from a tap: only its frame now, the page itself after that frame has painted. */
-function buildLater(entry: PageEntry, deferred: boolean): Promise<void> {
-  if (!deferred) return Promise.resolve()
-  return new Promise<void>((resolve) =>
-    afterPaint(() => {
-      if (!entry.unloaded) entry.built.value = true
-      resolve()
-    }),
-  )
-}
-
 /** Marks `entry` as the running page until `end` is called or the current task ends. */
 export function enterPage(entry: PageEntry): () => void {
   running = entry
@@ -157,7 +145,10 @@ export function enterPage(entry: PageEntry): () => void {
 }
 
 export function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
-  const hooks = entry.hooks.get(name)
+  return fireHooks(entry, entry.hooks.get(name), arg)
+}
+
+function fireHooks(entry: PageEntry, hooks: readonly Hook[] | undefined, arg?: unknown): unknown[] {
   if (!hooks) return []
   const results: unknown[] = []
   for (const h of [...hooks]) {
@@ -190,20 +181,57 @@ function resolve(op: string, url: string): { config: PageConfig; query: Query } 
   return { config, query: parsed.query }
 }
 
-async function createEntry(config: PageConfig, query: Query): Promise<PageEntry> {
-  const entry = newEntry(config, query, LoadFailed)
-  await fillEntry(entry)
-  return entry
+/**
+ * How long an opening waits for its page's code before it gives way: the frame shows a loading sign
+ * from then on, and the next navigation (a tab, a back) goes ahead without waiting for the code. A
+ * page whose code comes in time shows no sign at all.
+ */
+export const LOADING_SIGN_DELAY_MS = 250
+
+/** Builds the page of an entry whose code is in: at once, or after the next frame has been painted. */
+function build(entry: PageEntry, afterFrame: boolean): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const go = () => {
+      if (!entry.unloaded) entry.built.value = true
+      resolve()
+    }
+    if (afterFrame) afterPaint(go)
+    else go()
+  })
 }
 
 /**
- * A page opened by a tap: its entry at once, showing its frame, with its code to follow (`filled`)
- * and the page built after the frame has been painted. Any other opening waits for the code first.
+ * Opens a page in the stack: its entry at once, its code on the way. `place` puts the entry there, at
+ * once when `frameFirst` (the frame answers a tap before the code is in) or else once the code is in.
+ * A page opened by a tap (`tapped`) is built after the frame that answers the tap has been painted;
+ * any other as soon as its code is in. The opening, and with it the queue of navigations, ends once
+ * the page is built, but never later than the grace: a page whose code is late is open with its
+ * frame and a loading sign, and leaves the stack to the next tap.
  */
-function tappedEntry(config: PageConfig, query: Query): { entry: PageEntry; filled: Promise<void> } {
-  const entry = newEntry(config, query, LoadFailed)
+async function open(
+  config: PageConfig,
+  query: Query,
+  tapped: boolean,
+  frameFirst: boolean,
+  place: (entry: PageEntry) => void,
+): Promise<void> {
+  const entry = newEntry(config, query)
   entry.built.value = false
-  return { entry, filled: fillEntry(entry, true) }
+  let sign: ReturnType<typeof setTimeout> | undefined
+  const grace = new Promise<void>((resolve) => {
+    sign = setTimeout(() => {
+      if (!entry.built.value && !entry.unloaded) entry.slow.value = true
+      resolve()
+    }, LOADING_SIGN_DELAY_MS)
+  })
+  const arrived = fillEntry(entry, tapped).then(() => {
+    clearTimeout(sign)
+    entry.slow.value = false
+  })
+  const done = arrived.then(() => build(entry, tapped))
+  if (!frameFirst) await Promise.race([tapped ? arrived : done, grace])
+  place(entry)
+  await Promise.race([done, grace])
 }
 
 /**
@@ -217,10 +245,10 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   try {
     page = await loadPage(entry.config)
   } catch (err) {
-    // the page's code did not arrive: the user gets a page that says so and can try again, and the
-    // stack stays usable for every later tap
+    // the page's code did not arrive: the frame says so and offers to try again, and the stack stays
+    // usable for every later tap
     console.error(err)
-    page = { component: LoadFailed }
+    page = { component: NO_PAGE }
     failed = true
   }
   entry.component = markRaw(page.component)
@@ -242,13 +270,16 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   else send()
 }
 
-function newEntry(config: PageConfig, query: Query, component: Component): PageEntry {
+/** The component of an entry whose code has not come (never drawn: the frame shows its own). */
+const NO_PAGE: Component = () => null
+
+function newEntry(config: PageConfig, query: Query): PageEntry {
   return {
     id: nextId++,
     path: config.path,
     query,
     config,
-    component,
+    component: NO_PAGE,
     isTab: isTabPath(config.path),
     title: ref(config.title ?? declaration().defaultTitle),
     bar: ref({ frontColor: config.flags.includes('W') ? '#ffffff' : '#000000', backgroundColor: '#ffffff' }),
@@ -262,6 +293,7 @@ function newEntry(config: PageConfig, query: Query, component: Component): PageE
     aborter: new AbortController(),
     failed: false,
     built: ref(true),
+    slow: ref(false),
     early: null,
   }
 }
@@ -281,22 +313,14 @@ interface LoadedPage {
 const componentCache = new Map<string, LoadedPage>()
 
 /** How long a page's code may take to arrive before the page shows its failure instead. */
-export const PAGE_CODE_TIMEOUT_MS = 15000
+export const PAGE_CODE_TIMEOUT_MS = 8000
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
-    p.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e: unknown) => {
-        clearTimeout(timer)
-        reject(e instanceof Error ? e : new Error(String(e)))
-      },
-    )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
   })
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
 }
 
 async function loadPage(config: PageConfig): Promise<LoadedPage> {
@@ -344,11 +368,32 @@ export async function retryEntry(entry: PageEntry): Promise<boolean> {
   return true
 }
 
-/** The page host calls this once the entry's component has mounted: load, then show, then ready. */
-export function entryMounted(entry: PageEntry): void {
+// How many load handlers a page had when they ran, before its first render, until it has mounted.
+const loadedEarly = new WeakMap<PageEntry, number>()
+
+/**
+ * The page host calls this once the page's setup has run, before its first render: the page's load
+ * handlers, so that what they read from the query is in that render and the page draws once.
+ */
+export function entryLoading(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
+  loadedEarly.set(entry, entry.hooks.get('load')?.length ?? 0)
   fire(entry, 'load', { ...entry.query })
+}
+
+/**
+ * The page host calls this once the entry's page has mounted: the load of the controls that its
+ * first render made (they add their handlers as they are made, after the page's own have run),
+ * then show. Load, then show, then ready.
+ */
+export function entryMounted(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entryLoading(entry)
+  const early = loadedEarly.get(entry)
+  if (early === undefined) return
+  loadedEarly.delete(entry)
+  fireHooks(entry, entry.hooks.get('load')?.slice(early), { ...entry.query })
   if (topEntry() === entry) fire(entry, 'show')
 }
 
@@ -394,38 +439,34 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 export function navigateTo(url: string, _opts?: { animation?: 'none' }): Promise<void> {
   const gone = callerGone('navigateTo')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
+  const tapped = inputTask
+  return serial(() => {
     const { config, query } = resolve('navigateTo', url)
     if (isTabPath(config.path)) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-    const tapped = deferred ? tappedEntry(config, query) : null
-    const entry = tapped?.entry ?? (await createEntry(config, query))
-    hide(topEntry())
-    state.stack = [...state.stack, entry]
-    changed()
-    await tapped?.filled
-    await buildLater(entry, deferred)
+    return open(config, query, tapped, tapped, (entry) => {
+      hide(topEntry())
+      state.stack = [...state.stack, entry]
+      changed()
+    })
   })
 }
 
 export function redirectTo(url: string): Promise<void> {
   const gone = callerGone('redirectTo')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
+  const tapped = inputTask
+  return serial(() => {
     const { config, query } = resolve('redirectTo', url)
     if (isTabPath(config.path)) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-    const tapped = deferred ? tappedEntry(config, query) : null
-    const entry = tapped?.entry ?? (await createEntry(config, query))
-    const top = topEntry()
-    if (top) {
-      if (top.isTab) hide(top)
-      else unload(top)
-    }
-    state.stack = [...state.stack.slice(0, -1), entry]
-    changed()
-    await tapped?.filled
-    await buildLater(entry, deferred)
+    return open(config, query, tapped, tapped, (entry) => {
+      const top = topEntry()
+      if (top) {
+        if (top.isTab) hide(top)
+        else unload(top)
+      }
+      state.stack = [...state.stack.slice(0, -1), entry]
+      changed()
+    })
   })
 }
 
@@ -448,10 +489,26 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/** Puts a tab on top: the pages above the tabs are unloaded, the visible tab hidden. */
+function placeTab(path: string, target: PageEntry, created: boolean): void {
+  const top = topEntry()
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    const e = state.stack[i]
+    if (!e.isTab) unload(e)
+  }
+  if (top?.isTab) hide(top)
+  if (created) {
+    const tabs = new Map(state.tabs)
+    tabs.set(path, target)
+    state.tabs = tabs
+  }
+  state.stack = [target]
+}
+
 export function switchTab(url: string): Promise<void> {
   const gone = callerGone('switchTab')
   if (gone) return gone
-  const deferred = inputTask
+  const tapped = inputTask
   return serial(async () => {
     const parsed = parseAddress(url)
     const path = parsed?.path ?? ''
@@ -460,29 +517,19 @@ export function switchTab(url: string): Promise<void> {
     const top = topEntry()
     if (top && top.isTab && top.path === path && state.stack.length === 1) return
     const existing = state.tabs.get(path)
-    const tapped = !existing && deferred ? tappedEntry(state.byPath.get(path)!, parsed.query) : null
-    const target = existing ?? tapped?.entry ?? (await createEntry(state.byPath.get(path)!, parsed.query))
-    for (let i = state.stack.length - 1; i >= 0; i--) {
-      const e = state.stack[i]
-      if (!e.isTab) unload(e)
-    }
-    if (top?.isTab) hide(top)
     if (!existing) {
-      const tabs = new Map(state.tabs)
-      tabs.set(path, target)
-      state.tabs = tabs
+      return open(state.byPath.get(path)!, parsed.query, tapped, tapped, (entry) => {
+        placeTab(path, entry, true)
+        changed()
+      })
     }
-    state.stack = [target]
-    if (existing && !deferred) show(target)
+    placeTab(path, existing, false)
+    if (!tapped) show(existing)
     changed()
-    if (!existing) {
-      await tapped?.filled
-      await buildLater(target, deferred)
-    }
     // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
-    else if (deferred) {
+    if (tapped) {
       await new Promise<void>((resolve) => afterPaint(resolve))
-      show(target)
+      show(existing)
     }
   })
 }
@@ -490,19 +537,18 @@ export function switchTab(url: string): Promise<void> {
 export function reLaunch(url: string): Promise<void> {
   const gone = callerGone('reLaunch')
   if (gone) return gone
-  const deferred = inputTask
-  return serial(async () => {
+  const tapped = inputTask
+  return serial(() => {
     const { config, query } = resolve('reLaunch', url)
-    const entry = await createEntry(config, query)
-    entry.built.value = !deferred
-    for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
-    for (const t of state.tabs.values()) unload(t)
-    const tabs = new Map<string, PageEntry>()
-    if (entry.isTab) tabs.set(entry.path, entry)
-    state.tabs = tabs
-    state.stack = [entry]
-    changed()
-    await buildLater(entry, deferred)
+    return open(config, query, tapped, false, (entry) => {
+      for (let i = state.stack.length - 1; i >= 0; i--) unload(state.stack[i])
+      for (const t of state.tabs.values()) unload(t)
+      const tabs = new Map<string, PageEntry>()
+      if (entry.isTab) tabs.set(entry.path, entry)
+      state.tabs = tabs
+      state.stack = [entry]
+      changed()
+    })
   })
 }
 

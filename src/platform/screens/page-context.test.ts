@@ -103,6 +103,29 @@ describe('services act on the page that calls them', () => {
     expect(titleOf('p/two')).toBe('p/two')
   })
 
+  it('a title set by name from a reply that a covered page gets goes to that page', async () => {
+    loaders['p/one'] = async () =>
+      defineComponent({
+        setup() {
+          onLoad(async () => {
+            // as a screen reads a reply through the client: a few steps after the answer
+            const reply = await pageBound(() => new Promise<string>((resolve) => (later.reply = () => resolve('From the reply'))))
+            await Promise.resolve()
+            void setNavigationBarTitle(reply)
+          })
+          return () => h('div', 'one')
+        },
+      })
+    declare()
+    await navigateTo('/p/one')
+    await navigateTo('/p/two')
+    await settle()
+    later.reply()
+    await settle()
+    expect(titleOf('p/one')).toBe('From the reply')
+    expect(titleOf('p/two')).toBe('p/two')
+  })
+
   it("a title set by name from an input event of a covered page goes to that page", async () => {
     loaders['p/one'] = async () =>
       defineComponent({

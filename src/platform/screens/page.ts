@@ -1,23 +1,26 @@
 import { callerEntry, pageScrollTo, setNavigationBarColor, setNavigationBarTitle, stopPullDownRefresh, usePageEntry } from './lifecycle'
-import { navigateBack, redirectTo, requestBack, runAsPage } from './navigator'
+import { enterPage, navigateBack, redirectTo, requestBack, runAsPage } from './navigator'
 import type { PageEntry } from './types'
 
 /**
  * Ties a piece of work to the calling page: `run` gets the page's abort signal, which fires when the
  * page unloads, and an answer that arrives after the page has gone is dropped (the promise never
- * settles), so a late reply moves nobody. Work from no page runs as it is.
+ * settles), so a late reply moves nobody. What the page does with the answer, to the end of the task
+ * it arrives in, runs as that page: a title or a mask set from a reply goes to the page that asked,
+ * even when another page is on top by then. Work from no page runs as it is.
  */
 export function pageBound<T>(run: (signal?: AbortSignal) => Promise<T>, entry: PageEntry | null = callerEntry()): Promise<T> {
   if (!entry) return run(undefined)
   if (entry.unloaded) return new Promise<T>(() => undefined)
   return new Promise<T>((resolve, reject) => {
+    const settle = (done: () => void) => {
+      if (entry.unloaded) return
+      enterPage(entry)
+      done()
+    }
     run(entry.aborter.signal).then(
-      (v) => {
-        if (!entry.unloaded) resolve(v)
-      },
-      (e: unknown) => {
-        if (!entry.unloaded) reject(e instanceof Error ? e : new Error(String(e)))
-      },
+      (v) => settle(() => resolve(v)),
+      (e: unknown) => settle(() => reject(e instanceof Error ? e : new Error(String(e)))),
     )
   })
 }

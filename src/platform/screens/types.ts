@@ -71,6 +71,8 @@ export interface PageEntry {
    * after the frame that answers the tap has been painted.
    */
   built: Ref<boolean>
+  /** True while the page's code is late: its frame shows a loading sign. */
+  slow: Ref<boolean>
   /** Settles once the first requests that the page's module sent ahead of its build have answered. */
   early: Promise<unknown> | null
 }

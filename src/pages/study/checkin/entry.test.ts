@@ -3,6 +3,7 @@ import { feedback, openHost, settle, type Host } from './test-host'
 import { getSession } from '../session'
 import { apiUrls } from '@/app/api/urls'
 import { navigateTo } from '@/platform/screens/navigator'
+import { CHECKIN_WAIT_MS } from './entry'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 
@@ -58,6 +59,40 @@ describe('check-in entry', () => {
     expect(t.top()).toBe('/pages/study/checkin/index')
     vi.advanceTimersByTime(1)
     await settle()
+    expect(t.top()).toBe('/pages/tab/home/index')
+    expect(getSession()).toBeNull()
+  })
+
+  it('a server that does not answer: the way back at once, a failure with a retry after the wait', async () => {
+    let answered = false
+    await openEntry({ answer: () => (answered ? { code: 1, msg: '', data: [cat] } : new Promise(() => undefined)) })
+    expect(t.find('.title-bar__title')?.textContent).toBe('打卡学习')
+    expect(t.find('.title-bar__back')).not.toBeNull()
+    expect(t.page().textContent).toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(CHECKIN_WAIT_MS - 1)
+    expect(t.find('[data-test="retry"]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(t.page().textContent).toContain('加载失败，请稍后重试')
+    expect(t.find('[data-test="retry"]')?.textContent).toBe('重新加载')
+    // it stays for the learner to choose: no toast, no leaving on its own
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(feedback.toasts).toEqual([])
+    expect(t.top()).toBe('/pages/study/checkin/index')
+    answered = true
+    await t.click('[data-test="retry"]')
+    await settle(20)
+    expect(t.top()).toBe('/pages/study/checkin/step1')
+  })
+
+  it("the bar's back leaves while the words load, and their late answer moves nobody", async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    await openEntry({ answer: () => new Promise((resolve) => (answer = resolve)) })
+    await t.click('.title-bar__back')
+    await settle()
+    expect(t.top()).toBe('/pages/tab/home/index')
+    answer({ code: 1, msg: '', data: [cat] })
+    await settle(20)
     expect(t.top()).toBe('/pages/tab/home/index')
     expect(getSession()).toBeNull()
   })

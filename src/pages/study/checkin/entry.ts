@@ -1,6 +1,6 @@
 import { isRecord } from '@/app/api/read'
 import type { PageAddress } from '@/app/router'
-import { http } from '@/app/api/http'
+import { http, RequestError } from '@/app/api/http'
 import { apiUrls } from '@/app/api/urls'
 import { isOk } from '@/app/api/types'
 import { createSession, WORD_TYPE } from '../session'
@@ -9,6 +9,13 @@ import { readServerWordList, STEP_ROUTES } from '../words'
 export type EntryResult =
   | { kind: 'start'; route: PageAddress; loadingText: string }
   | { kind: 'leave'; loadingText: string; toast: string; backAfter: number }
+  | { kind: 'retry'; loadingText: string }
+
+/**
+ * How long the entry waits for the day's words: it has nothing else to show, so a server that does
+ * not answer gets a failure with a way to try again well before the client's own time-out.
+ */
+export const CHECKIN_WAIT_MS = 15000
 
 function hasReward(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
@@ -37,8 +44,10 @@ export async function loadCheckinWords(userInfo: Record<string, unknown> | null 
   }
   let reply
   try {
-    reply = (await http.post(apiUrls.getCheckinWords, {})).data
-  } catch {
+    reply = (await http.post(apiUrls.getCheckinWords, {}, { timeoutMs: CHECKIN_WAIT_MS })).data
+  } catch (e) {
+    // no answer in time: the learner stays, with the way back and a retry
+    if (e instanceof RequestError && e.timeout) return { kind: 'retry', loadingText: '加载失败，请稍后重试' }
     return { kind: 'leave', loadingText: '加载失败', toast: '加载失败，请稍后重试', backAfter: 1200 }
   }
   const data = reply?.data
