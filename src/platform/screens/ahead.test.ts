@@ -8,11 +8,10 @@ import type { PageConfig } from './types'
 // what the modules do as they load and as their prefetch runs, and as which page
 const log: string[] = []
 const plain = defineComponent({ setup: () => () => h('div') })
-const withPrefetch = (path: string): PageConfig => ({
-  path,
-  title: path,
-  flags: [],
-  load: async () => {
+// a page's file is fetched once, as the browser's module loader does, however often it is asked for
+const withPrefetch = (path: string): PageConfig => {
+  let file: Promise<unknown> | null = null
+  const fetchFile = async () => {
     log.push(`${path} loaded`)
     return {
       default: plain,
@@ -20,8 +19,9 @@ const withPrefetch = (path: string): PageConfig => ({
       prefetch: (q: Record<string, string>) =>
         log.push(`${path} ${JSON.stringify(q)} as ${runningEntry()?.path ?? 'nobody'}`),
     }
-  },
-})
+  }
+  return { path, title: path, flags: [], load: () => (file ??= fetchFile()) as never }
+}
 
 beforeEach(async () => {
   log.length = 0

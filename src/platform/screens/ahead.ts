@@ -1,5 +1,28 @@
-import { pageAhead, runAsPage } from './navigator'
+import { findPage, isTabPath, preloadPage, runAsPage } from './navigator'
+import { parseAddress, type Query } from './url'
 import { whenIdle } from '../idle'
+
+/**
+ * What a page that is no tab has for getting ready ahead: its module's `prefetch` and `fonts`, and
+ * the query of `url`; null for a tab, an unknown page or an address that is none. Its code goes into
+ * the navigator's store too, so that opening the page waits for none. Rejects when the code does not
+ * arrive.
+ */
+async function pageAhead(
+  url: string,
+): Promise<{ prefetch?: (query: Query) => unknown; fonts?: readonly string[]; query: Query } | null> {
+  const parsed = parseAddress(url)
+  const config = parsed && findPage(parsed.path)
+  if (!parsed || !config || isTabPath(config.path)) return null
+  // the same module the navigator loads (the module loader keeps one of each)
+  const [mod] = await Promise.all([config.load(), preloadPage(config.path)])
+  const { prefetch, fonts } = (mod ?? {}) as { prefetch?: unknown; fonts?: unknown }
+  return {
+    prefetch: typeof prefetch === 'function' ? (prefetch as (query: Query) => unknown) : undefined,
+    fonts: Array.isArray(fonts) ? fonts.filter((f): f is string => typeof f === 'string') : undefined,
+    query: parsed.query,
+  }
+}
 
 /**
  * Gets the page at `url` ready ahead of a tap that is likely to open it (a press on a row that opens

@@ -621,18 +621,3 @@ export async function prepareTab(path: string): Promise<void> {
     ),
   )
 }
-
-/**
- * The loaded code of a page that is no tab, for getting it ready ahead (`./ahead`): its module's
- * `prefetch` and `fonts`, and the query of `url`. Null for a tab, an unknown page or an address that
- * is none; rejects when the page's code does not arrive.
- */
-export async function pageAhead(
-  url: string,
-): Promise<{ prefetch?: (query: Query) => unknown; fonts?: readonly string[]; query: Query } | null> {
-  const parsed = parseAddress(url)
-  const config = parsed && state.byPath.get(parsed.path)
-  if (!parsed || !config || isTabPath(config.path)) return null
-  const { prefetch, fonts } = await loadPage(config)
-  return { prefetch, fonts, query: parsed.query }
-}
