@@ -159,11 +159,13 @@ function entryPreloads(): Plugin {
  * hint has it compile them all up front on a background thread while the file streams in. For the
  * entry and the first page's chunk; and for the other tabs' chunks with the chunks they import (not
  * the entry's), which are loaded while the app is idle, so that a tab's first build on a tap
- * compiles nothing. The other pages' functions run one tap at a time.
+ * compiles nothing; likewise for the goods detail's chunk and what it imports, which the goods lists
+ * load while idle so that a tap on a goods card waits for no code. The other pages' functions run
+ * one tap at a time.
  */
 function eagerStartCode(): Plugin {
-  const isTab = (id: string | null) =>
-    /\/src\/pages\/tab\/[^/]+\/index\.vue$/.test((id ?? '').replace(/\\/g, '/'))
+  const readyAhead = (id: string | null) =>
+    /\/src\/pages\/(tab\/[^/]+\/index|goods\/detail)\.vue$/.test((id ?? '').replace(/\\/g, '/'))
   return {
     name: 'eager-start-code',
     apply: 'build',
@@ -181,7 +183,7 @@ function eagerStartCode(): Plugin {
         const loadedAtStart = new Set(names(withStaticImports(bundle, names(start))))
         const tabs = withStaticImports(
           bundle,
-          names(chunks.filter((c) => isTab(c.facadeModuleId))),
+          names(chunks.filter((c) => readyAhead(c.facadeModuleId))),
           loadedAtStart,
         )
         for (const c of [...start, ...tabs]) c.code = '//# allFunctionsCalledOnLoad\n' + c.code

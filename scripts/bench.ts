@@ -45,6 +45,7 @@ const TEXTBOOK = 'pages/tab/textbook/index'
 const GOODS_LIST = 'pages/goods/goods'
 const DETAIL = 'pages/goods/detail'
 const ORDERS = 'pages/order/list'
+const CASHIER = 'pages/order/payment'
 /** The home tab's content pieces, each the first painted element of its kind. */
 const HOME_CONTENT = ['home-banner', 'home-grades', 'home-checkin', 'home-chart']
 const HOME_SHELL = ['home-title', 'tab-bar']
@@ -347,6 +348,8 @@ interface Run {
   tabTaps: number[]
   rowTaps: number[]
   buttonTaps: number[]
+  payTaps: number[]
+  detailShown: number
   detail: number
   checkout: number
   orders: number
@@ -425,8 +428,11 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     await settle()
     const row = await tap(page, item, () => elementsPainted(page, ['goods-detail']))
     let r = await recorded(page)
+    const detailShown = r.element['goods-detail'] - row.at
+    // a reply asked for on the press may be in before the tap: the page cannot show before the tap
     const detail =
-      r.element['goods-detail'] - arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail'])
+      r.element['goods-detail'] -
+      Math.max(row.at, arrived(r, 'postGoodsDetail', row.from, r.element['goods-detail']))
     await settle()
 
     const goods = frame(page, DETAIL)
@@ -444,6 +450,17 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
     )
     r = await recorded(page)
     const checkout = r.element['checkout'] - arrived(r, 'postPreOrderInfo', buy.from, r.element['checkout'])
+    await settle()
+
+    // the order placed, the cashier's pay button with the balance: it asks the server, then the pay keyboard opens
+    await frame(page, 'pages/goods/order').locator('[data-test="submit"]').click({ timeout: TIMEOUT })
+    const cashier = frame(page, CASHIER)
+    await cashier.locator('[data-method="wallet"]').click({ timeout: TIMEOUT })
+    await frames(page)
+    await settle()
+    const pay = await tap(page, cashier.locator('[data-test="pay-submit"]'), () =>
+      cashier.locator('[data-test="vek-keybord"]').waitFor({ timeout: TIMEOUT }),
+    )
     await settle()
 
     // the order list, opened as the points centre and the cashier open it
@@ -465,6 +482,8 @@ async function coldRun(browser: Browser, baseUrl: string): Promise<Run> {
       tabTaps,
       rowTaps: [row.latency],
       buttonTaps: [buy.latency],
+      payTaps: [pay.latency],
+      detailShown,
       detail,
       checkout,
       orders,
@@ -538,10 +557,19 @@ async function main(): Promise<void> {
   const all = <K extends keyof Run>(k: K) => runs.flatMap((r) => r[k] as number | number[])
   const ms = (n: number) => `${Math.round(n)} ms`
   const rows: string[][] = []
-  const timing = (figure: string, xs: number[], budget: number | null) => {
+  /** Within the budget: the p75 within `budget` (or within `p75Budget` with the median within `budget`). */
+  const timing = (figure: string, xs: number[], budget: number | null, p75Budget = budget) => {
     const within =
-      budget === null ? '–' : p75(xs) <= budget ? 'yes' : median(xs) <= budget ? 'median only' : 'no'
-    rows.push([figure, ms(median(xs)), ms(p75(xs)), budget === null ? '–' : ms(budget), within])
+      budget === null || p75Budget === null
+        ? '–'
+        : median(xs) > budget
+          ? 'no'
+          : p75(xs) <= p75Budget
+            ? 'yes'
+            : 'median only'
+    const shown =
+      budget === null ? '–' : p75Budget === budget ? ms(budget) : `${ms(budget)} (p75 ${ms(p75Budget!)})`
+    rows.push([figure, ms(median(xs)), ms(p75(xs)), shown, within])
   }
   const nextPaint = (figure: string, xs: number[], at: boolean[]) => {
     const n = at.filter(Boolean).length
@@ -571,9 +599,11 @@ async function main(): Promise<void> {
     all('keptTab'),
     runs.flatMap((r) => r.keptAtNextPaint),
   )
-  timing('tap to next paint: tab bar', all('tabTaps'), 24)
-  timing('tap to next paint: goods list row', all('rowTaps'), 24)
-  timing('tap to next paint: buy-now confirm, opening checkout', all('buttonTaps'), 24)
+  timing('tap to next paint: tab bar', all('tabTaps'), 16, 24)
+  timing('tap to next paint: goods list row', all('rowTaps'), 16, 24)
+  timing('tap to next paint: buy-now confirm, opening checkout', all('buttonTaps'), 16, 24)
+  timing("tap to next paint: the cashier's pay button", all('payTaps'), 16, 24)
+  timing('goods list row: tap to the goods detail shown (name, price, buy button)', all('detailShown'), 100)
   timing('goods detail: data arrived to shown', all('detail'), 100)
   timing('checkout: data arrived to shown', all('checkout'), 100)
   timing('order list: data arrived to shown', all('orders'), 100)

@@ -14,7 +14,9 @@ export const defaultAddress = (list: readonly AddressRow[]): AddressRow | null =
 /** The address as one text: the region names the record carries, then the detailed address. */
 export function addressText(a: AddressRow | null | undefined): string {
   if (!a) return ''
-  return [a.province_name, a.city_name, a.district_name, a.street_name, a.address].map((v) => text(v)).join('')
+  return [a.province_name, a.city_name, a.district_name, a.street_name, a.address]
+    .map((v) => text(v))
+    .join('')
 }
 
 /** An amount in its shortest form (100.00 is 100, 10.50 is 10.5); "" for what reads as no amount. */
@@ -28,7 +30,8 @@ export function couponChip(c: CouponRow, t: (k: string) => string): string {
 }
 
 /** The presale block stands in for the price while a presale has time left. */
-export const showsPresale = (g: GoodsRecord): boolean => g.activity_type === 'presale' && g.presale_countdown > 0
+export const showsPresale = (g: GoodsRecord): boolean =>
+  g.activity_type === 'presale' && g.presale_countdown > 0
 
 /** The top bar's opacity for a scroll offset: fully shown 200 px down. */
 export const barOpacity = (scrollTop: number): number => Math.min(1, Math.max(0, scrollTop) / 200)
@@ -56,3 +59,57 @@ export function tabTarget(i: number, sections: readonly Section[], halfBar: numb
 
 /** The control kit's overlay under a popup closes it on a tap; this gives it a name for assistive technology. */
 export const overlayNamed = (name: string): Record<string, unknown> => ({ 'aria-label': name })
+
+/** How long a reply asked for ahead waits for the page that takes it. */
+export const EARLY_FOR_MS = 10_000
+
+/**
+ * One request asked for ahead of the page that takes it (on a press, or as its entry is made), and
+ * handed to that page once: to the page's first request of the same fields, within a short while and
+ * under the same sign-in. Asking again for the same fields while the reply is out or waiting sends
+ * nothing; other fields replace it. A failed reply is not handed over: the page asks again itself;
+ * nor is one asked for by a page that has gone since (`gone` aborted), whose reply never lands.
+ */
+export function earlyReply<R>(send: (fields: Record<string, unknown>) => Promise<R>, signedIn: () => string) {
+  interface Held {
+    key: string
+    at: number
+    who: string
+    gone?: AbortSignal
+    reply: Promise<R>
+  }
+  let held: Held | null = null
+  const keyOf = (fields: Record<string, unknown>) => JSON.stringify(Object.entries(fields).sort())
+  const live = (key: string) =>
+    held &&
+    held.key === key &&
+    held.who === signedIn() &&
+    !held.gone?.aborted &&
+    Date.now() - held.at < EARLY_FOR_MS
+      ? held
+      : null
+  return {
+    /** Sends the request ahead (for a page whose unloading aborts `gone`); resolves once it has answered or failed. */
+    ask(fields: Record<string, unknown>, gone?: AbortSignal): Promise<unknown> {
+      const key = keyOf(fields)
+      let h = live(key)
+      if (!h) {
+        const mine: Held = { key, at: Date.now(), who: signedIn(), gone, reply: send(fields) }
+        mine.reply.catch(() => {
+          if (held === mine) held = null
+        })
+        h = held = mine
+      }
+      return h.reply.then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+    /** The reply asked for ahead for these fields, taken once; else the server's. */
+    take(fields: Record<string, unknown>): Promise<R> {
+      const h = live(keyOf(fields))
+      held = null
+      return h ? h.reply : send(fields)
+    },
+  }
+}

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStack, topEntry } from '@/platform/screens/navigator'
+import { getStack, preloadPage, topEntry } from '@/platform/screens/navigator'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { goodsListsHandlers } from '~mock/routes/goods-lists'
+import { goodsHandlers } from '~mock/routes/goods'
+import { afterPaint } from '@/platform/after-paint'
 import { resetShop } from '~mock/commerce'
 import { toggleFavourite } from '~mock/commerce/favourites'
 import { DEMO_ACCOUNTS } from '~mock/db'
@@ -23,10 +25,13 @@ function open(
   opts: {
     user?: Record<string, unknown>
     answer?: (key: string, body: Record<string, unknown>) => unknown
+    /** the app's own page table, with the real list and goods detail (their modules' exports too) */
+    withDetail?: boolean
   } = {},
 ) {
+  const path = address.slice(1).split('?')[0]
   return openScreens({
-    screens: SCREENS,
+    ...(opts.withDetail ? { real: [path, 'pages/goods/detail'] } : { screens: SCREENS }),
     stubs: ['pages/goods/detail', 'pages/login/login'],
     open: address,
     token: TOKEN,
@@ -34,7 +39,7 @@ function open(
     answer: (_path, body, key) => {
       const own = opts.answer?.(key, body)
       if (own !== undefined) return own
-      const handler = goodsListsHandlers[key]
+      const handler = goodsListsHandlers[key] ?? goodsHandlers[key]
       return handler?.({ key, fields: body, headers: {}, token: TOKEN, method: 'POST' } as MockRequest)
     },
   })
@@ -86,6 +91,40 @@ describe('goods lists', () => {
     await s.click('[data-test="product-item"]', 1)
     expect(getStack().top).toBe('/pages/goods/detail?id=102')
   })
+
+  it.each([
+    ['mouse', ['102']],
+    ['pen', ['102']],
+    // a finger's press may be the start of a scroll: the server would count a visit
+    ['touch', []],
+  ])(
+    'a %s press on a card asks for its detail ahead (%j); the tap opens it with that one reply',
+    async (pointerType, ahead) => {
+      const s = await open('/pages/goods/goods-list/index?ids=101,102', { withDetail: true })
+      const details = () => s.sent.filter((r) => r.key === 'postGoodsDetail').map((r) => r.body.id)
+      // the detail's code is in (the list fetches it while idle), so that only the press can hold the request back
+      await preloadPage('pages/goods/detail')
+      const card = s.qa('[data-test="product-item"]')[1]
+      card.dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, pointerType, isPrimary: true, button: 0 }),
+      )
+      // the press's request leaves after the press's frame: so after a task that follows that frame
+      await new Promise<void>((r) => afterPaint(r))
+      await settle()
+      // however slow the machine: the press's request is out before the tap
+      const patient = { timeout: 20_000 }
+      await vi.waitFor(() => expect(details()).toEqual(ahead), patient)
+      card.click()
+      await vi.waitFor(
+        () =>
+          expect(s.text('[data-test="name"]', 'pages/goods/detail')).toBe(
+            card.querySelector('[data-test="product-name"]')?.textContent,
+          ),
+        patient,
+      )
+      expect(details()).toEqual(['102'])
+    },
+  )
 
   it.each([
     ['/pages/goods/goods-refund/index', '超值返佣'],
