@@ -61,7 +61,7 @@ async function check(page: Page, watch: PageWatch, path: string): Promise<string
   await watch.idle()
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   const problems = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes
