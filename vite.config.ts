@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { contentSecurityPolicy } from './scripts/csp'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -249,6 +249,20 @@ function precache(): Plugin[] {
   })
 }
 
+/**
+ * The control kit's modules as the component resolver names them while a page compiles, which the
+ * dependency scan of `npm run dev` does not see: found one by one on the first visit, each would have
+ * the dev server prepare it anew and reload the page. Listed, they are prepared before the first page.
+ */
+function kitModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(dir)) return []
+  const styles = readdirSync(dir)
+    .filter((name) => existsSync(`${dir}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+  return ['vant/es', ...styles]
+}
+
 /** The policy of a build mode, from the same settings as the app's (`.env.<mode>`, the environment). */
 function policyOf(mode: string): string {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
@@ -292,7 +306,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     manifest: true,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
+  optimizeDeps: { include: kitModules() },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
