@@ -209,9 +209,10 @@ function securityPolicy(policy: string): Plugin {
         const page = bundle['index.html']
         if (!page || page.type !== 'asset') return
         let html = String(page.source)
-        html = html.replace(/<script>([\s\S]*?)<\/script>/g, (_, code: string) => {
+        html = html.replace(/<script\b([^>]*)>([\s\S]*?)<\/script>/g, (tag, attrs: string, code: string) => {
+          if (/\ssrc=/.test(attrs) || !code.trim()) return tag
           const ref = this.emitFile({ type: 'asset', name: 'start.js', source: code.trim() + '\n' })
-          return `<script src="./${this.getFileName(ref)}"></script>`
+          return `<script${attrs} src="./${this.getFileName(ref)}"></script>`
         })
         const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
         html = html.replace(
