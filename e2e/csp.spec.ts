@@ -100,4 +100,21 @@ describe('content security policy', () => {
       await context.close()
     },
   )
+
+  it('server HTML with event attributes shows under it with nothing refused, and nothing runs', async () => {
+    const { page, watch, context } = await openApp(browser(), {
+      storage: { vuex_token: 'demo-learner-token' },
+    })
+    await context.addCookies([{ name: 'mock-behaviour', value: 'hostile', url: baseUrl() }])
+    await page.evaluate(() => {
+      location.hash = '#/pages/my/setting/about/index'
+    })
+    await waitForPage(page, 'pages/my/setting/about/index')
+    const text = frameOf(page, 'pages/my/setting/about/index').locator('.qob-parse').first()
+    await expect.poll(() => text.locator('a').count()).toBeGreaterThan(0)
+    await watch.idle()
+    expect(watch.errors.filter((e) => e.includes('Content Security Policy'))).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    await context.close()
+  })
 })
