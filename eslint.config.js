@@ -31,6 +31,11 @@ export default tseslint.config(
     },
   },
   {
+    // a test mounts small host screens of its own beside the component it drives
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // one way for each thing on a screen: see src/pages/README.md
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts', '**/test-host.ts'],

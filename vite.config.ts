@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { contentSecurityPolicy } from './scripts/csp.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -193,6 +194,40 @@ function eagerStartCode(): Plugin {
 }
 
 /**
+ * The built page carries its Content-Security-Policy in a meta tag, so that it holds however the page
+ * is served (the precache answers from the device). The policy allows no inline script: the page's
+ * own small start-up scripts move into files of their own, in the place they stood. The first thing
+ * in the head, so that it covers everything after it. `npm run dev` has no policy: its client and
+ * hot reload inject inline code.
+ */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        const page = bundle['index.html']
+        if (!page || page.type !== 'asset') return
+        let html = String(page.source)
+        html = html.replace(/<script\b([^>]*)>([\s\S]*?)<\/script>/g, (tag, attrs: string, code: string) => {
+          if (/\ssrc=/.test(attrs) || !code.trim()) return tag
+          const ref = this.emitFile({ type: 'asset', name: 'start.js', source: code.trim() + '\n' })
+          return `<script${attrs} src="./${this.getFileName(ref)}"></script>`
+        })
+        const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+        html = html.replace(
+          /<head>/i,
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+        )
+        page.source = html
+      },
+    },
+  }
+}
+
+/**
  * Like an installed app, the build keeps its own code, styles and pictures on the device after the
  * first start: a precache of every built file, so that a start or a tap without a network shows the
  * app and its own failure texts. A new build's worker waits and takes over on the next start (no
@@ -217,6 +252,30 @@ function precache(): Plugin[] {
   })
 }
 
+/**
+ * The control kit's modules as the component resolver names them while a page compiles, which the
+ * dependency scan of `npm run dev` does not see: found one by one on the first visit, each would have
+ * the dev server prepare it anew and reload the page. Listed, they are prepared before the first page.
+ */
+function kitModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  if (!existsSync(dir)) return []
+  const styles = readdirSync(dir)
+    .filter((name) => existsSync(`${dir}${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+  return ['vant/es', ...styles]
+}
+
+/** The policy of a build mode, from the same settings as the app's (`.env.<mode>`, the environment). */
+function policyOf(mode: string): string {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+  return contentSecurityPolicy({
+    servers: [env.VITE_DEV_HOST, env.VITE_PRODUCT_HOST],
+    payHosts: env.VITE_PAY_HOSTS,
+    mock: env.VITE_IS_DEV === '2',
+  })
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -226,6 +285,7 @@ export default defineConfig(({ mode }) => ({
     mockServer(),
     entryPreloads(),
     eagerStartCode(),
+    securityPolicy(policyOf(mode)),
     ...precache(),
   ],
   resolve: {
@@ -249,7 +309,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     manifest: true,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
+  optimizeDeps: { include: kitModules() },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],

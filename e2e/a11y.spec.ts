@@ -82,7 +82,7 @@ async function check(page: Page, watch: PageWatch, path: string): Promise<string
 async function problemsOf(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
   const problems = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'meta-viewport')
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.nodes

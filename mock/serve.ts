@@ -22,6 +22,17 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 }
 
+/**
+ * The policy that the built page names in its meta tag, sent as a header too, with what only a header
+ * can say: that no other site may frame the app.
+ */
+export function policyHeader(html: string): string | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  if (!m) return null
+  const policy = m[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+  return policy + "; frame-ancestors 'self'"
+}
+
 export function createServerApp(distDir: string): Hono {
   const root = normalize(distDir.endsWith(sep) ? distDir : distDir + sep)
   const app = new Hono()
@@ -35,10 +46,13 @@ export function createServerApp(distDir: string): Hono {
       if (full.startsWith(root)) {
         try {
           const body = await readFile(full)
-          return c.body(new Uint8Array(body), 200, {
+          const headers: Record<string, string> = {
             'content-type': TYPES[extname(full)] ?? 'application/octet-stream',
             'cache-control': rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-          })
+          }
+          const policy = rel === 'index.html' ? policyHeader(body.toString('utf8')) : null
+          if (policy) headers['content-security-policy'] = policy
+          return c.body(new Uint8Array(body), 200, headers)
         } catch {
           /* fall through to the mock server */
         }

@@ -1,10 +1,15 @@
 // Screen tests run without a browser; the storage of each test starts empty.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import nodeConsole from 'node:console'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
 })
+
+// A screen loads some of its parts once it has shown (the kit's pull control, the toast), and a
+// file's last test may end while one is still on its way: the file waits for it, so that it does
+// not arrive after the file's test environment is gone.
+afterAll(() => vi.dynamicImportSettled())
 
 // The test DOM declines to load iframe pages (the web-view and rich-text tests place some) and says so
 // with a stack trace on the process's own console, past the test runner: a passing run stays quiet.

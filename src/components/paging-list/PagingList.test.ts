@@ -68,6 +68,48 @@ describe('paged list control', () => {
     expect(w.findAll('.row')).toHaveLength(20)
   })
 
+  it('an end seen before page 1 was drawn and told after it landed asks for nothing; the end scrolled to does', async () => {
+    // the browser hands over an observation taken while the list was still empty
+    let told: IntersectionObserverCallback | null = null
+    class HeldObserver {
+      constructor(cb: IntersectionObserverCallback) {
+        told = cb
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', HeldObserver)
+    let endTop = 2000
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const top = this.classList.contains('paging-list__sentinel') ? endTop : 0
+        return { top, bottom: top + 1, left: 0, right: 800, width: 800, height: 1, x: 0, y: top } as DOMRect
+      })
+    const seen = () => told!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+    try {
+      const asked: number[] = []
+      const pager = createPager<Row>({
+        query: async (p) => {
+          asked.push(p)
+          return rows(p === 1 ? 10 : 3, (p - 1) * 10 + 1)
+        },
+      })
+      host({ pager, pageScroll: true })
+      await flushPromises()
+      seen()
+      await flushPromises()
+      expect(asked).toEqual([1])
+      endTop = 300
+      seen()
+      await flushPromises()
+      expect(asked).toEqual([1, 2])
+    } finally {
+      box.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a screen that answers by itself gets query(page, size) and fills its list through complete', async () => {
     const got: Array<[number, number]> = []
     let control: { complete: (r: Row[]) => void } | null = null

@@ -7,6 +7,8 @@ import DOMPurify from 'dompurify'
  */
 const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel']
 const SRC_SCHEMES = ['http', 'https']
+/** The prefix that event attributes get before the markup is parsed (`renameEventAttributes`). */
+const RENAMED_EVENT = 'data-off-on'
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset']
 
 let hooked = false
@@ -74,6 +76,7 @@ function verify(html: string): string {
       const name = a.name.toLowerCase()
       if (
         name.startsWith('on') ||
+        name.startsWith(RENAMED_EVENT) ||
         name === 'style' ||
         name === 'srcset' ||
         (URL_ATTRS.includes(name) && badScheme(name, a.value))
@@ -89,6 +92,18 @@ function verify(html: string): string {
   return tpl.innerHTML
 }
 
+/**
+ * Parsing markup with event attributes under the page's Content-Security-Policy has the browser
+ * report each of them as a refused script, although the parsed copy runs nothing and the purifier
+ * drops them. They are renamed first, and the renamed ones are dropped with them; one that this
+ * misses (after a ">" inside an attribute value) is still dropped, only reported.
+ */
+function renameEventAttributes(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) =>
+    tag.replace(/([\s/"'])on(?=[a-z]+\s*=)/gi, '$1' + RENAMED_EVENT),
+  )
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   const text = typeof html === 'string' ? html : String(html)
@@ -96,7 +111,7 @@ export function sanitizeHtml(html: unknown): string {
   const purify = DOMPurify
   if (!purify.isSupported) return ''
   ensureHooks(purify)
-  const clean = purify.sanitize(text, {
+  const clean = purify.sanitize(renameEventAttributes(text), {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
     ALLOW_DATA_ATTR: false,
