@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/app/api/urls'
 import { frameOf, openApp, useBrowser, waitForPage, accessibilityProblems } from './harness'
+import { toastOf } from './shop'
 
 const browser = useBrowser()
 
@@ -67,6 +68,41 @@ describe('checkout', () => {
     })
     expect(watch.errors).toEqual([])
     await context.close()
+  })
+
+  it('speaks the fixed texts: an incomplete choice in traditional Chinese, the checkout in English', async () => {
+    const bag = await openApp(browser(), {
+      path: '/pages/goods/detail?id=104',
+      storage: { vuex_token: 'demo-learner-token', LANGUAGE_TYPE: 'zhHant' },
+    })
+    try {
+      await waitForPage(bag.page, 'pages/goods/detail')
+      const detail = frameOf(bag.page, 'pages/goods/detail')
+      await detail.locator('[data-test="buy-now"]').click()
+      await detail.locator('.zo-skus').getByRole('button', { name: '確定' }).click()
+      await toastOf(bag.page, '請選擇商品内容').waitFor()
+      expect(bag.watch.errors).toEqual([])
+    } finally {
+      await bag.context.close()
+    }
+
+    const { page, watch, context } = await openApp(browser(), {
+      path: `/${CHECKOUT}?type=1&product_id=109&num=5&sku_price_id=`,
+      storage: { vuex_token: 'demo-learner-token', LANGUAGE_TYPE: 'en' },
+    })
+    try {
+      await waitForPage(page, CHECKOUT)
+      const checkout = frameOf(page, CHECKOUT)
+      await expect.poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: 15_000 }).toBe('¥225.00')
+      const rows = checkout.locator('.checkout__rows')
+      for (const text of ['Subtotal', 'Points', 'Shipping fee', 'Message']) {
+        expect(await rows.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
+      }
+      expect(await checkout.locator('[data-test="pieces"]').textContent()).toBe('Total5Pieces')
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
   })
 
   it('claims a coupon in the centre and finds it in my coupons', async () => {

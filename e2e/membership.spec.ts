@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
 import { shopApi, newcomer as shopNewcomer, textbookToCentre, toastOf } from './shop'
+import { changeReplies } from './layout'
+import { apiUrls } from '../src/app/api/urls'
 
 const browser = useBrowser()
 const TEXTBOOKS = 'pages/tab/textbook/index'
@@ -83,6 +85,46 @@ describe('membership', () => {
       await waitForPage(page, CENTRE)
       await expect.poll(() => centre.locator('[data-test="vip-status"]').textContent()).toBe('您未开通会员')
       expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('against a server that names no deadline the cashier counts down 30 minutes, and a failed read reloads', async () => {
+    const token = await newcomer()
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: token } })
+    try {
+      await changeReplies(page, apiUrls.addVipOrder, (body) => delete body.data.cancel_time)
+      let reads = 0
+      await page.route(`**/api${apiUrls.getOrderDetail}**`, async (route) => {
+        if (reads++ === 0) return route.abort('internetdisconnected')
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> }
+        delete body.data.cancel_time
+        await route.fulfill({ response: res, json: body })
+      })
+      await textbookToCentre(page)
+      await frameOf(page, CENTRE).locator('[data-test="vip-open"]').click()
+      await waitForPage(page, CASHIER)
+      const cashier = frameOf(page, CASHIER)
+      const retry = cashier.getByRole('button', { name: '重新加载' })
+      await retry.waitFor()
+      expect(await cashier.locator('[data-test="pay-submit"]').isDisabled()).toBe(true)
+      await retry.click()
+      await expect.poll(() => cashier.locator('[data-test="pay-amount"]').textContent()).toBe('¥30.00')
+      expect(await cashier.locator('[data-test="pay-submit"]').isEnabled()).toBe(true)
+
+      await page.goBack()
+      const dialog = cashier.locator('[data-test="leave-dialog"]')
+      await dialog.waitFor()
+      expect(await dialog.locator('[data-test="leave-text"]').textContent()).toMatch(
+        /^您的订单在(29分\d{2}秒|30分)内未支付将被取消/,
+      )
+      await dialog.getByRole('button', { name: '确认离开' }).click()
+      await waitForPage(page, CENTRE)
+      expect(reads).toBe(2)
+      // the one request cut off on purpose is the only fault
+      expect(watch.errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([])
     } finally {
       await context.close()
     }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { readFile } from 'node:fs/promises'
-import { frameOf, openApp, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { frameOf, openApp, openByAddress, signIn, useBrowser, visiblePage, waitForPage } from './harness'
+import { changeReplies } from './layout'
 import { shopApi } from './shop'
-import { roundWhole } from '../src/app/money'
+import { roundWhole, centsText, toCents } from '../src/app/money'
+import { apiUrls } from '../src/app/api/urls'
 
 const browser = useBrowser()
 const RECEIPT = 'pages/order/receipt'
@@ -25,6 +28,21 @@ async function expectedTotal(token: string, timeRange: string): Promise<string> 
   })
   const fees = reply.data.summary.pay_fee_totals as Array<{ pay_fee: string }>
   return fees.length ? fees.map((f) => '￥' + roundWhole(f.pay_fee)).join(' + ') : '￥0'
+}
+
+/** Picks a date in the open date picker, a tap on the year, the month and the day, and confirms it. */
+async function pickDate(screen: Locator, date: string): Promise<void> {
+  const picker = screen.locator('[data-test="date-picker"]')
+  await picker.waitFor()
+  const columns = picker.locator('.van-picker-column')
+  for (const [i, part] of date.split('-').entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) })
+    // an option far down its column lies outside the picker's window: the tap is the option's own event
+    await option.dispatchEvent('click')
+    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
 }
 
 /** The PNG's width and height from its header. */
@@ -95,22 +113,52 @@ describe('e-receipt, statistics and pickup stores', () => {
 
       // one past day that holds a completed order: its total differs from today's
       await screen.locator('[data-test="range-custom"]').click()
-      expect(await total()).toBe('-')
       await screen.locator('[data-test="range-start"]').click()
-      const [y, m, d] = oldest.split('-').map(Number)
-      const month = page.locator('.van-calendar__month', { hasText: `${y}年${m}月` })
-      // once picked, a day also reads as the range's start
-      const day = month.locator('.van-calendar__day', { hasText: new RegExp(`^${d}(\\D.*)?$`) }).first()
-      await day.click()
-      await day.click()
-      await page.locator('.van-calendar__confirm').click()
+      await pickDate(screen, oldest)
       await expect.poll(() => screen.locator('[data-test="range-start"]').textContent()).toContain(oldest)
+      await screen.locator('[data-test="range-end"]').click()
+      await pickDate(screen, oldest)
+      await expect.poll(() => screen.locator('[data-test="range-end"]').textContent()).toContain(oldest)
       const pastRange = `${oldest} - ${oldest}`
       await expect
         .poll(async () => [await total(), await expectedTotal(token, pastRange)])
         .toSatisfy(([a, b]) => a === b)
       expect(await total()).not.toBe(today)
       expect(await screen.locator('[data-test="stats-row"]').count()).toBeGreaterThan(0)
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('against a server without period totals sums the rows it has shown', async () => {
+    const token = await signIn('learner')
+    const now = new Date()
+    const yearRange = `${now.getFullYear()}-01-01 - ${ymd(now)}`
+    const first = (
+      await api(token, 'postOrderLists', {
+        status: 'completed',
+        data_range: 'all',
+        time_range: yearRange,
+        page: 1,
+        list_rows: 10,
+      })
+    ).data.data as Array<{ pay_fee?: string; score_return?: unknown }>
+    const sum = (xs: unknown[]) => roundWhole(centsText(xs.reduce<number>((n, x) => n + (toCents(String(x ?? 0)) ?? 0), 0)))
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: token } })
+    try {
+      await changeReplies(page, apiUrls.postOrderLists, (body) => delete body.data.summary)
+      await openByAddress(page, STATS)
+      const screen = frameOf(page, STATS)
+      await expect
+        .poll(() => screen.locator('[data-test="stats-row"]').count())
+        .toBe(first.length)
+      expect(await screen.locator('[data-test="total-pay"]').textContent()).toBe(
+        '￥' + sum(first.map((o) => o.pay_fee)),
+      )
+      expect(await screen.locator('[data-test="total-score"]').textContent()).toBe(
+        sum(first.map((o) => o.score_return)),
+      )
       expect(watch.errors).toEqual([])
     } finally {
       await context.close()

@@ -229,4 +229,20 @@ describe('the after-sale endpoints', () => {
     })
     expect([saved.code, (await call('postOrdeAfterSale', { id })).data.aftersale_status]).toEqual([1, 3])
   })
+
+  it.each([
+    [
+      'its own uploads by their absolute addresses, as their paths',
+      'http://mock/uploads/a.png',
+      1,
+      '/uploads/a.png',
+    ],
+    ['an upload of another host', 'http://elsewhere.example/uploads/a.png', 0, undefined],
+    ['an own address that leaves the uploads', 'http://mock/uploads/../secret', 0, undefined],
+  ])('takes %s', async (_name, images, code, kept) => {
+    const o = orderAt(4)
+    const reply = await call('ordeAfterSaleApply', { ...applyFor(o), images })
+    expect(reply.code).toBe(code)
+    if (kept) expect((await call('postOrdeAfterSale', { id: reply.data.id })).data.images).toBe(kept)
+  })
 })

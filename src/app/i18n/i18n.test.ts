@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { closeScreensAfterEach, openScreens } from '@/test/screen-host'
+import { setProcessI18n } from '@/app/globals'
 import zh from '@/messages/zh'
 import zhHant from '@/messages/zhHant'
 import en from '@/messages/en'
@@ -9,6 +12,8 @@ import {
   messageSets,
   normaliseLanguage,
   pageTablesLoaded,
+  t,
+  textFor,
   translate,
 } from './index'
 
@@ -83,5 +88,63 @@ describe('catalogue', () => {
     expect(mergeTables('zhHant', zhHant, [pageTable])['请输入']).toBe('請輸入')
     expect(translate(flat, '修改绑定手机号')).toBe('Change Bound Mobile Number')
     expect(translate(mergeTables('en', {}, []), '修改绑定手机号')).toBe('修改绑定手机号')
+  })
+})
+
+describe('a screen’s own table', () => {
+  const COUPONS = 'pages/coupon/coupon'
+  const FEEDBACK = 'pages/my/setting/feedback/index'
+
+  it.each([
+    // one key, two screens, two meanings: each screen keeps its own text
+    ['en', COUPONS, '张', ' per person'],
+    ['en', FEEDBACK, '张', ' pictures'],
+    ['zhHant', COUPONS, '张', '張'],
+    // the address screens' own texts, where the flat table keeps another screen's
+    ['zhHant', 'pages/address/address', '删除', '删除'],
+    ['zhHant', 'pages/my/my-footprint/index', '删除', '刪除'],
+    ['en', 'pages/address/addedit', '请输入', 'Please enter'],
+    // a key that its screen's table lacks comes from the flat table; one that no table holds shows itself
+    ['en', COUPONS, '首页', 'Home'],
+    ['en', 'pages/order/apply', '修改绑定手机号', 'Change Bound Mobile Number'],
+    ['en', COUPONS, '没有这个键', '没有这个键'],
+    ['en', undefined, '张', ' pictures'],
+  ] as const)('%s: %s shows %s as %j', async (lang, screen, key, shown) => {
+    const flat = await loadCatalogue(lang)
+    expect(textFor(flat, screen, key)).toBe(shown)
+  })
+
+  it('the flat table itself stays the merge of all tables, the later winning', async () => {
+    const en = await loadCatalogue('en')
+    expect(en['张']).toBe(' pictures')
+    expect(en['件']).toBe('Pieces')
+  })
+
+  describe('on the screens', () => {
+    afterEach(() => setProcessI18n({}))
+    closeScreensAfterEach()
+
+    it('t() reads the table of the page it is called from: drawing, tapping, or the page on top', async () => {
+      setProcessI18n(await loadBaseTable('en'))
+      await pageTablesLoaded()
+      const tapped = ref('')
+      const screen = (name: string) =>
+        defineComponent({
+          name,
+          setup: () => () =>
+            h('button', { 'data-test': 'unit', onClick: () => (tapped.value = t('张')) }, t('张')),
+        })
+      const s = await openScreens({
+        screens: { [COUPONS]: async () => screen('Coupons'), [FEEDBACK]: async () => screen('Feedback') },
+        start: '/' + FEEDBACK,
+        open: '/' + COUPONS,
+      })
+      expect(s.text('[data-test="unit"]', FEEDBACK)).toBe('pictures')
+      expect(s.text('[data-test="unit"]', COUPONS)).toBe('per person')
+      await s.click('[data-test="unit"]', 0, COUPONS)
+      expect(tapped.value).toBe(' per person')
+      // a late reply of no page in particular speaks as the page on top
+      expect(t('张')).toBe(' per person')
+    })
   })
 })

@@ -1,3 +1,4 @@
+import { callerEntry, topEntry } from '@/platform/screens'
 import type { LanguageCode } from '../config'
 import { i18n as currentTable, type Messages } from '../globals'
 
@@ -39,6 +40,36 @@ export function mergeTables(lang: LanguageCode, base: Messages, tables: readonly
   return flat
 }
 
+/**
+ * The page directories' own tables of each flat table, in its language. The flat table holds one
+ * text per key, the last table's; a screen reads its own directory's table first, so that a key
+ * that two screens translate apart ("张" of the feedback's pictures and of the coupons) keeps each
+ * screen's own text.
+ */
+const ownTables = new WeakMap<Messages, Record<string, Messages>>()
+
+function ownTablesOf(lang: LanguageCode, byDir: Readonly<Record<string, unknown>>): Record<string, Messages> {
+  const out: Record<string, Messages> = {}
+  for (const [dir, t] of Object.entries(byDir)) {
+    if (!t || typeof t !== 'object') continue
+    const own = textsOf((t as MessageTable)[lang])
+    if (Object.keys(own).length) out[dir] = own
+  }
+  return out
+}
+
+/** The directory of a page address: "pages/coupon" for "pages/coupon/coupon". */
+export const pageDirectory = (path: string): string => path.replace(/^\//, '').replace(/\/[^/]*$/, '')
+
+/**
+ * The text of a key as the screen at `path` shows it from the flat table `table`: its directory's
+ * own table, else the flat table, else the key itself.
+ */
+export function textFor(table: Messages, path: string | undefined, key: string): string {
+  const own = path ? ownTables.get(table)?.[pageDirectory(path)] : undefined
+  return own?.[key] ?? table[key] ?? key
+}
+
 /** The message set of each language that has been built: its flat table under `defVal`. */
 export const messageSets: Partial<Record<LanguageCode, { defVal: Messages }>> = {}
 
@@ -68,8 +99,9 @@ export function pageTablesLoaded(): Promise<void> {
   const w = waiting
   if (!w) return Promise.resolve()
   adding = import('./tables').then(
-    ({ tables }) => {
+    ({ tables, pageTables }) => {
       for (const t of tables) if (t && typeof t === 'object') Object.assign(w.table, textsOf((t as MessageTable)[w.lang]))
+      ownTables.set(w.table, ownTablesOf(w.lang, pageTables))
       waiting = null
     },
     (err: unknown) => {
@@ -83,6 +115,7 @@ export function pageTablesLoaded(): Promise<void> {
 export async function loadCatalogue(lang: LanguageCode): Promise<Messages> {
   const [base, extra] = await Promise.all([loaders[lang](), import('./tables')])
   const flat = mergeTables(lang, base.default, extra.tables)
+  ownTables.set(flat, ownTablesOf(lang, extra.pageTables))
   messageSets[lang] = { defVal: flat }
   return flat
 }
@@ -93,9 +126,10 @@ export function translate(table: Messages, key: string): string {
 }
 
 /**
- * The current language's text of a key, or the key itself. It reads the table at each call, so a
- * screen may take it at import time and still follow a language change after the restart.
+ * The current language's text of a key for the calling screen (the page being set up or drawn, or
+ * whose handler runs; else the page on top), or the key itself. It reads the table at each call, so
+ * a screen may take it at import time and still follow a language change after the restart.
  */
 export function t(key: string): string {
-  return currentTable[key] ?? key
+  return textFor(currentTable, (callerEntry() ?? topEntry())?.path, key)
 }

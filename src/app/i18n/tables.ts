@@ -15,3 +15,13 @@ const inOrder = (m: Record<string, unknown>) =>
     .map((k) => m[k])
 
 export const tables: readonly unknown[] = [...inOrder(controls), ...inOrder(pages)]
+
+/**
+ * Each page directory's table by its directory ("pages/coupon" for ../../pages/coupon/messages.ts):
+ * the screens of that directory read it before the flat table.
+ */
+export const pageTables: Readonly<Record<string, unknown>> = Object.fromEntries(
+  Object.keys(pages)
+    .sort()
+    .map((k) => [k.replace(/^\.\.\/\.\.\//, '').replace(/\/messages\.ts$/, ''), pages[k]]),
+)

@@ -88,7 +88,8 @@ describe('what is bought and where it goes', () => {
 
   it.each([
     [{ pointsOn: true, points: '30' }, '30'],
-    [{ pointsOn: true, points: '' }, ''],
+    [{ pointsOn: true, points: '' }, 0],
+    [{ pointsOn: true, points: '0' }, '0'],
     [{ pointsOn: false, points: '30' }, 0],
   ])('sends the points %j as score_fee %j', (p, scoreFee) => {
     const fields = createOrderFields({

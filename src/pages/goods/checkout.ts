@@ -117,7 +117,10 @@ export interface OrderState {
   points: string
 }
 
-/** The fields of `postCreateOrder`. */
+/**
+ * The fields of `postCreateOrder`. The points go as the field's text; a field left empty (never
+ * touched, or cleared) and the switch off deduct nothing, sent as 0.
+ */
 export function createOrderFields(s: OrderState): Record<string, unknown> {
   return {
     goods_list: JSON.stringify(s.goodsList),
@@ -127,7 +130,7 @@ export function createOrderFields(s: OrderState): Record<string, unknown> {
     remark: s.remark,
     from: s.buyNow ? 'goods' : 'cart',
     activity_id: s.activityId,
-    score_fee: s.pointsOn ? s.points : 0,
+    score_fee: s.pointsOn && s.points !== '' ? s.points : 0,
   }
 }
 

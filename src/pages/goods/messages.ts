@@ -55,5 +55,8 @@ export default {
     提交订单: 'Submit order',
     请选择地址后再选择优惠券: 'Please select an address before choosing a coupon',
     请选择优惠券: 'Choose a coupon',
+    // the checkout's count of pieces reads as the cart's does
+    共: 'Total',
+    件: 'Pieces',
   },
 } as { zh: Record<string, string>; zhHant: Record<string, string>; en: Record<string, string> }

@@ -171,7 +171,8 @@ describe('checkout', () => {
       { query: '', user: { ...USER, identity } },
     )
     await s.click('[data-test="submit"]')
-    expect(of(s, 'postCreateOrder')[0]).toMatchObject({ from: 'cart', goods_list: JSON.stringify([{ product_id: 109, num: 5, sku_price_id: '' }]) })
+    // the points field was never touched: nothing is deducted
+    expect(of(s, 'postCreateOrder')[0]).toMatchObject({ from: 'cart', score_fee: 0, goods_list: JSON.stringify([{ product_id: 109, num: 5, sku_price_id: '' }]) })
     expect(getStack().top).toBe(target)
     expect(getStorage('cartSettle') === '' ? '' : 'kept').toBe(settle_)
   })

@@ -40,9 +40,13 @@ const COURIERS = [
 ]
 
 /** A small case server: the detail, the return record (which moves the case to 3) and the couriers by keyword. */
-async function open(record: Record<string, unknown> = CASE, opts: { save?: unknown; lose?: number } = {}) {
+async function open(
+  record: Record<string, unknown> = CASE,
+  opts: { save?: unknown; lose?: number; refuse?: number[] } = {},
+) {
   let shown: Record<string, unknown> = { ...record }
   let lose = opts.lose ?? 0
+  let loads = 0
   return openScreens({
     screens: {
       [DETAIL]: () => import('./aftersale.vue'),
@@ -53,8 +57,14 @@ async function open(record: Record<string, unknown> = CASE, opts: { save?: unkno
     open: '/' + DETAIL + '?id=7001',
     token: 'demo-learner-token',
     answer: (_path, body, key) => {
-      if (key === 'postOrdeAfterSale')
-        return lose-- > 0 ? new Error('offline') : { code: 1, msg: '', data: shown }
+      if (key === 'postOrdeAfterSale') {
+        loads++
+        return lose-- > 0
+          ? new Error('offline')
+          : opts.refuse?.includes(loads)
+            ? { code: 0, msg: '售后不存在', data: null }
+            : { code: 1, msg: '', data: shown }
+      }
       if (key === 'postReturnInfo') {
         const reply = (opts.save ?? { code: 1, msg: '保存成功', data: null }) as { code: number }
         if (reply.code === 1)
@@ -278,11 +288,23 @@ describe('after-sale detail', () => {
     ]).toEqual([true, true])
   })
 
-  it('offers to try again when the case gets no answer', async () => {
-    const s = await open(CASE, { lose: 1 })
-    expect(blocks(s)).toEqual(['aftersale-retry'])
-    await s.click('[data-test="aftersale-retry"] button')
+  it.each([
+    ['is refused (another user’s case reads as none)', { refuse: [1] }, '售后不存在'],
+    // the client's own text of a request that got no answer
+    ['gets no answer', { lose: 1 }, expect.stringMatching(/\S/)],
+  ])('says why when the case %s, and tries again', async (_name, opts, why) => {
+    const s = await open(CASE, opts)
+    expect([blocks(s), s.text('[data-test="load-failed"] p')]).toEqual([[], why])
+    await s.click('[data-test="retry"]')
     expect(blocks(s)).toContain('aftersale-return-form')
+    expect(s.q('[data-test="load-failed"]')).toBeNull()
+  })
+
+  it('keeps a shown case when a reload is refused, and tells the refusal', async () => {
+    const s = await open(CASE, { refuse: [2] })
+    fire(topEntry()!, 'pullDownRefresh')
+    await settle()
+    expect([blocks(s).includes('aftersale-return-form'), feedback.toasts]).toEqual([true, ['售后不存在']])
   })
 })
 

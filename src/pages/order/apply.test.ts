@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getStack, navigateBack } from '@/platform/screens/navigator'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStack, navigateBack, navigateTo } from '@/platform/screens/navigator'
+import { getStorage } from '@/platform/storage'
 import { $on } from '@/app/events'
 import { REFUND_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
@@ -25,6 +25,8 @@ vi.mock('@/components/qe-upload/QeUpload.vue', () => ({
 }))
 
 const APPLY = 'pages/order/apply'
+const DETAIL = 'pages/order/detail'
+const CASES = 'pages/order/list'
 const LINE = {
   id: 9001,
   product_id: 105,
@@ -33,7 +35,20 @@ const LINE = {
   product_price: '89.00',
   product_num: 2,
   product_image: '/xcx/image/shop/dictionary.svg',
+  refund_status: 0,
 }
+/** An order of three lines: one without a case, one with a case open, one refunded. */
+const orderAt = (status: number) => ({
+  id: 5002,
+  status,
+  master: { order_sn: 'SO5002', payable_currency_code: '¥' },
+  btns: [],
+  items: [
+    LINE,
+    { ...LINE, id: 9002, product_title: '铅笔', refund_status: 1 },
+    { ...LINE, id: 9003, product_title: '橡皮', refund_status: 2 },
+  ],
+})
 const REASONS = {
   code: 1,
   msg: '',
@@ -43,27 +58,44 @@ const REASONS = {
   ],
 }
 
-async function open(query: string, opts: { line?: unknown; reply?: unknown; reasons?: unknown } = {}) {
-  if (opts.line !== null) setStorage(REFUND_GOODS_INFO_KEY, opts.line ?? LINE)
+/** The order detail at that status; `apply` then taps its line's "申请售后", as a user starts an application. */
+async function open(status: number, opts: { reply?: unknown; reasons?: unknown; apply?: boolean } = {}) {
   const s = await openScreens({
-    screens: { [APPLY]: () => import('./apply.vue') },
-    stubs: ['pages/goods/detail'],
-    open: '/' + APPLY + query,
+    screens: { [DETAIL]: () => import('./detail.vue'), [APPLY]: () => import('./apply.vue') },
+    stubs: ['pages/goods/detail', CASES],
+    open: `/${DETAIL}?order_sn=SO5002&order_id=5002`,
     token: 'demo-learner-token',
-    answer: (_path, _body, key) => {
-      if (key === 'postRefundReson') return opts.reasons ?? REASONS
+    answer: (_path, body, key) => {
+      if (key === 'postOrderDetail') return { code: 1, msg: '', data: orderAt(status) }
+      if (key === 'postRefundReson') return body.type === 'refund' ? (opts.reasons ?? REASONS) : REASONS
       if (key === 'ordeAfterSaleApply') return opts.reply ?? { code: 1, msg: '提交成功', data: { id: 7001 } }
     },
   })
-  // the form arrives with its own code chunks: wait for it rather than for a number of turns
-  await vi.waitFor(() => {
-    if (!document.querySelector('[data-test="apply-submit"]')) throw new Error('the form has not drawn yet')
-  }, { timeout: 30000, interval: 20 })
+  await drawn(() => s.qa('[data-test="detail-line"]').length === 3, 'the order')
   const heard: unknown[] = []
   $on('refundApply', () => heard.push('refundApply'))
-  return { ...s, heard }
+  const at = {
+    q: (sel: string) => s.q(sel, APPLY),
+    qa: (sel: string) => s.qa(sel, APPLY),
+    text: (sel: string) => s.text(sel, APPLY),
+    click: (sel: string, i = 0) => s.click(sel, i, APPLY),
+  }
+  if (opts.apply !== false) {
+    await s.click('[data-test="line-apply"]')
+    await drawn(() => !!at.q('[data-test="apply-submit"]'), 'the form')
+  }
+  return { ...s, ...at, detail: s, heard }
 }
 type Screen = Awaited<ReturnType<typeof open>>
+
+// a page arrives with its own code chunks: wait for it rather than for a number of turns
+const drawn = (check: () => boolean, what: string) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error(what + ' has not drawn yet')
+    },
+    { timeout: 30000, interval: 20 },
+  )
 
 const filed = (s: Screen) => s.sent.filter((r) => r.key === 'ordeAfterSaleApply').map((r) => r.body)
 const kinds = (s: Screen) =>
@@ -92,12 +124,32 @@ const submit = (s: Screen) => s.click('[data-test="apply-submit"]')
 
 closeScreensAfterEach({ realTimers: true })
 
+describe('after-sale from the order detail', () => {
+  it('offers the application on the line without a case and the state of each case, which opens the cases', async () => {
+    const s = await open(2, { apply: false })
+    const corner = () =>
+      s.detail.qa('.order-detail__after button').map((b) => [b.dataset.test, b.textContent!.trim()])
+    expect(corner()).toEqual([
+      ['line-apply', '申请售后'],
+      ['line-aftersale', '售后中'],
+      ['line-aftersale', '售后已完成'],
+    ])
+    await s.detail.click('[data-test="line-aftersale"]')
+    expect(getStack().top).toBe('/' + CASES + '?status=all')
+  })
+
+  it.each([0, 4, 6])('at order status %i no line offers an application', async (status) => {
+    const s = await open(status, { apply: false })
+    expect(s.detail.qa('[data-test="line-apply"]')).toEqual([])
+  })
+})
+
 describe('after-sale application', () => {
   it.each([
-    ['awaiting shipment', '?order_id=5002&status=1', [['仅退款', 'true']], [], 'refund'],
+    ['awaiting shipment', 1, [['仅退款', 'true']], [], 'refund'],
     [
       'shipped',
-      '?order_id=5002&status=2',
+      2,
       [
         ['仅退款', 'false'],
         ['退货退款', 'true'],
@@ -106,8 +158,8 @@ describe('after-sale application', () => {
       'return',
     ],
     [
-      'no status, the user switching to a refund',
-      '?order_id=5002',
+      'received, the user switching to a refund',
+      3,
       [
         ['仅退款', 'false'],
         ['退货退款', 'true'],
@@ -116,9 +168,11 @@ describe('after-sale application', () => {
       'refund',
     ],
   ])(
-    '%s: offers its kinds and files the chosen one with the line',
-    async (_name, query, offered, taps, type) => {
-      const s = await open(query)
+    '%s: opens with the order, offers its kinds and files the chosen one with the line',
+    async (_name, status, offered, taps, type) => {
+      const s = await open(status)
+      expect(getStack().top).toBe(`/${APPLY}?order_id=5002&status=${status}`)
+      expect(s.text('[data-test="apply-goods"]')!.replace(/\s+/g, '')).toBe('牛津词典精装¥89.00×2')
       expect(kinds(s)).toEqual(offered)
       for (const i of taps) await s.click('.van-radio', i)
       await pickFirstReason(s)
@@ -137,14 +191,14 @@ describe('after-sale application', () => {
         },
       ])
       expect(s.sent.filter((r) => r.key === 'postRefundReson').map((r) => r.body)).toEqual([
+        { type: 'cancel', ismock: 0 },
         { type: 'refund', ismock: 0 },
       ])
     },
   )
 
   it('checks the reason before the description and sends the pictures joined', async () => {
-    const s = await open('?order_id=5002&status=4')
-    expect(s.text('[data-test="apply-goods"]')!.replace(/\s+/g, '')).toBe('牛津词典精装¥89.00×2')
+    const s = await open(3)
     expect(s.q('.fake-upload')!.dataset.max).toBe('3')
     await submit(s)
     await describeProblem(s, '   ')
@@ -158,13 +212,10 @@ describe('after-sale application', () => {
     expect(filed(s).map((b) => b.images)).toEqual(['/uploads/a.png,/uploads/b.png'])
   })
 
-  it.each([
-    ['nothing handed over', null],
-    ['a line that is no record', '词典'],
-    ['a line without an id', { product_title: '词典' }],
-  ])('with %s it says so and sends nothing', async (_name, line) => {
-    if (line !== null) setStorage(REFUND_GOODS_INFO_KEY, line)
-    const s = await open('?order_id=5002&status=2', { line: null })
+  it('opened by its address with nothing handed over, it says so and sends nothing', async () => {
+    const s = await open(2, { apply: false })
+    await navigateTo(`/${APPLY}?order_id=5002&status=2`)
+    await drawn(() => !!s.q('[data-test="apply-submit"]'), 'the form')
     expect(s.text('[data-test="apply-missing"]')).toBe('未找到售后商品')
     await pickFirstReason(s)
     await describeProblem(s, '坏了')
@@ -174,7 +225,7 @@ describe('after-sale application', () => {
   })
 
   it('files once however often it is tapped, then tells the list, drops the hand-over and goes back together', async () => {
-    const s = await open('?order_id=5002&status=2')
+    const s = await open(2)
     await pickFirstReason(s)
     await describeProblem(s, '坏了')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -195,14 +246,12 @@ describe('after-sale application', () => {
     expect([s.heard, getStorage(REFUND_GOODS_INFO_KEY), getStack().top]).toEqual([
       ['refundApply'],
       '',
-      '/pages/tab/home/index',
+      '/' + DETAIL + '?order_sn=SO5002&order_id=5002',
     ])
   })
 
-  it('keeps the form and the line after a refusal and shows the line afresh on return', async () => {
-    const s = await open('?order_id=5002&status=2', {
-      reply: { code: 0, msg: '该商品已申请售后', data: null },
-    })
+  it('keeps the form and the line after a refusal and over a visit to the goods', async () => {
+    const s = await open(2, { reply: { code: 0, msg: '该商品已申请售后', data: null } })
     await pickFirstReason(s)
     await describeProblem(s, '坏了')
     await submit(s)
@@ -211,18 +260,17 @@ describe('after-sale application', () => {
 
     await s.click('[data-test="apply-goods"]')
     expect(getStack().top).toBe('/pages/goods/detail?id=105')
-    setStorage(REFUND_GOODS_INFO_KEY, { ...LINE, id: 9002, product_title: '铅笔' })
     await navigateBack()
-    await vi.waitFor(() => expect(s.text('.after-goods__title')).toBe('铅笔'), { timeout: 30000, interval: 20 })
+    await drawn(() => s.text('.after-goods__title') === '牛津词典', 'the line')
     await submit(s)
     expect(filed(s).map((b) => [b.order_item_id, b.reason, b.content])).toEqual([
       [9001, '商品质量问题', '坏了'],
-      [9002, '商品质量问题', '坏了'],
+      [9001, '商品质量问题', '坏了'],
     ])
   })
 
   it('without reasons the picker picks nothing and the send stops at the reason', async () => {
-    const s = await open('?order_id=5002&status=2', { reasons: new Error('offline') })
+    const s = await open(2, { reasons: new Error('offline') })
     await pickFirstReason(s)
     await describeProblem(s, '坏了')
     await submit(s)

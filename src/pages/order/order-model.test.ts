@@ -9,6 +9,7 @@ import {
   orderLines,
   handOverForEvaluation,
   handOverForRefund,
+  lineAfterSale,
   paymentUrl,
   priceInt,
   amountText,
@@ -193,6 +194,30 @@ describe('hand-overs', () => {
       expect(readEvaluationLines()).toEqual([])
     },
   )
+
+  it.each([
+    // order status, the line's refund_status, what the line offers
+    [1, 0, 'apply'],
+    [2, undefined, 'apply'],
+    ['3', '0', 'apply'],
+    [0, 0, null],
+    [4, 0, null],
+    [5, 0, 'apply'],
+    [6, 0, null],
+    [-1, 0, null],
+    [undefined, 0, null],
+    [2, 1, '售后中'],
+    [5, 1, '售后中'],
+    [5, 2, '售后已完成'],
+    [6, 1, '售后已完成'],
+    [4, 'x', '售后中'],
+  ])('at order status %j a line with refund_status %j offers %j', (status, refund, offers) => {
+    expect(lineAfterSale({ id: 3, status }, { id: 31, refund_status: refund })).toBe(offers)
+  })
+
+  it('offers no application for a line the server sent without an id', () => {
+    expect([lineAfterSale({ status: 2 }, {}), lineAfterSale({ status: 2 }, { id: '' })]).toEqual([null, null])
+  })
 
   it('keeps the after-sale line as a structured value', () => {
     handOverForRefund({ id: 32, product_price: '9.90', store: { store_name: 'S' } })

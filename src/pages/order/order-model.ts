@@ -205,12 +205,46 @@ export function orderLines(order: OrderRecord | null | undefined): OrderLine[] {
 
 // ---- hand-overs ----
 
+/** Whether the line has an after-sale case: a `refund_status` of 0, or none sent, says it has none. */
+export const hasAfterSale = (line: OrderLine): boolean =>
+  !(line.refund_status === undefined || line.refund_status === null || Number(line.refund_status) === 0)
+
 /** The lines that can still be evaluated: those without an after-sale case. */
 export function evaluableLines(order: OrderRecord | null | undefined): OrderLine[] {
-  return orderLines(order).filter(
-    (l) => l.refund_status === undefined || l.refund_status === null || Number(l.refund_status) === 0,
-  )
+  return orderLines(order).filter((l) => !hasAfterSale(l))
 }
+
+/**
+ * The order statuses whose lines may be taken to after-sale: paid, shipped, and received awaiting
+ * evaluation; and an order already in after-sale, for its other lines.
+ */
+export const AFTER_SALE_STATUSES: readonly number[] = [
+  ORDER_STATUS.paid,
+  ORDER_STATUS.shipped,
+  ORDER_STATUS.toEvaluate,
+  ORDER_STATUS.afterSale,
+]
+
+/** A line's after-sale corner: the application, the state of its case (a label key), or nothing. */
+export type LineAfterSale = 'apply' | '售后中' | '售后已完成' | null
+
+/**
+ * What a line offers for after-sale. A line with a case shows the case's state, never a second
+ * application: finished once the line is refunded (`refund_status` 2) or the whole order's after-sale
+ * is, in progress otherwise. A line without a case may be applied for while the order is paid,
+ * shipped, received or in after-sale for another line, and when the server named it by an id.
+ */
+export function lineAfterSale(order: OrderRecord | null | undefined, line: OrderLine): LineAfterSale {
+  if (hasAfterSale(line))
+    return Number(line.refund_status) === 2 || statusOf(order) === ORDER_STATUS.afterSaleDone
+      ? '售后已完成'
+      : '售后中'
+  const s = statusOf(order)
+  return s !== null && AFTER_SALE_STATUSES.includes(s) && idText(line.id) !== '' ? 'apply' : null
+}
+
+/** The user's after-sale cases: the order list under its "all" status. */
+export const AFTER_SALE_LIST: PageAddress = '/pages/order/list?status=all'
 
 /** Hands the evaluable lines to the evaluation page, as JSON text; false when storage is full. */
 export function handOverForEvaluation(order: OrderRecord): boolean {

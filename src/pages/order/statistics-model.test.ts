@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getTimeRange, periodTotals, rangeReady, rowSerial, totalPayText } from './statistics-model'
+import { getTimeRange, periodTotals, pickedDate, pickerValue, rowSerial, rowTotals, totalPayText } from './statistics-model'
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h)
 
@@ -18,14 +18,21 @@ describe('periods in local time', () => {
     ['an unknown value is the year', at(2026, 6, 15), 'decade', '2026-01-01 - 2026-06-15'],
   ])('%s', (_, now, range, sent) => expect(getTimeRange(range, '', '', now)).toBe(sent))
 
-  it.each<[string, string, string, boolean]>([
-    ['2026-01-02', '2026-01-09', '2026-01-02 - 2026-01-09', true],
-    ['2026-01-02', '', '', false],
-    ['', '', '', false],
-  ])('custom %j to %j sends %j', (start, end, sent, ready) => {
+  it.each<[string, string, string]>([
+    ['2026-01-02', '2026-01-09', '2026-01-02 - 2026-01-09'],
+    // no check keeps the start before the end
+    ['2026-01-09', '2026-01-02', '2026-01-09 - 2026-01-02'],
+    ['2026-01-02', '', ''],
+    ['', '2026-01-09', ''],
+    ['', '', ''],
+  ])('custom %j to %j sends %j', (start, end, sent) => {
     expect(getTimeRange('custom', start, end, at(2026, 3, 1))).toBe(sent)
-    // an incomplete custom period would read as all time: it is not asked for
-    expect(rangeReady('custom', start, end)).toBe(ready)
+  })
+
+  it('a picked date is the picker’s year, month and day; the picker opens on it, else on today', () => {
+    expect(pickedDate(['2019', '03', '07'])).toBe('2019-03-07')
+    expect(pickerValue('2019-03-07', at(2026, 5, 9))).toEqual(['2019', '03', '07'])
+    expect(pickerValue('', at(2026, 5, 9))).toEqual(['2026', '05', '09'])
   })
 })
 
@@ -63,6 +70,18 @@ describe('period totals', () => {
     })
     expect(periodTotals({ data: [] })).toBeNull()
     expect(periodTotals(null)).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown>[], string, string]>([
+    ['two orders', [{ pay_fee: '33.00', score_return: 33 }, { pay_fee: '47.80', score_return: 47 }], '￥81', '80'],
+    ['halves up', [{ pay_fee: '10.50', score_return: '0.5' }, { pay_fee: '20.00' }], '￥31', '1'],
+    ['absent and unreadable figures count 0', [{}, { pay_fee: 'lots', score_return: null }], '￥0', '0'],
+    ['no rows', [], '￥0', '0'],
+    // the sign stays fixed whatever the rows' currency
+    ['a row in another currency', [{ pay_fee: '5.49', master: { payable_currency_code: 'USD$' } }], '￥5', '0'],
+  ])('without the server’s totals, the rows loaded: %s', (_, rows, pay, score) => {
+    const t = rowTotals(rows, '2026-01-01 - 2026-01-31', 'all')
+    expect([totalPayText(t), t.score]).toEqual([pay, score])
   })
 
   it.each([

@@ -1,10 +1,10 @@
-import { roundWhole } from '@/app/money'
+import { centsText, roundWhole, sumCents, toCents } from '@/app/money'
 import { isRecord, list, text } from '@/app/api/read'
 import type { DataRange, OrderLine, OrderRecord } from './order-model'
 
 /**
  * The order statistics: the periods and whose orders count, the period as the server takes it, and
- * the totals the server works out for the whole period.
+ * the totals: the server's for the whole period when it sends them, else those of the rows loaded.
  */
 
 export type RangeValue = 'year' | 'day' | 'week' | 'month' | 'custom'
@@ -30,8 +30,14 @@ export function localDate(d: Date): string {
   return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate())
 }
 
-/** A date the calendar picked, as year-month-day. */
-export const pickedDate = (d: Date) => localDate(d)
+/** A date the picker picked (its year, month and day), as year-month-day. */
+export const pickedDate = (parts: readonly string[]): string => parts.join('-')
+
+/** A picked date back as the picker's year, month and day; today for none or an unreadable one. */
+export function pickerValue(date: string, today: Date): string[] {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date)
+  return m ? [m[1], pad(Number(m[2])), pad(Number(m[3]))] : localDate(today).split('-')
+}
 
 /**
  * The period sent as `time_range`, "start - end", from the device's date now. A custom period needs
@@ -61,14 +67,6 @@ export function getTimeRange(
     default:
       return localDate(new Date(y, 0, 1)) + ' - ' + today
   }
-}
-
-/**
- * Whether the period is complete enough to ask for. A custom period with a date missing would be
- * sent as no period at all, which the server reads as all time: it is not asked for.
- */
-export function rangeReady(range: RangeValue, start: string, end: string): boolean {
-  return range !== 'custom' || (!!start && !!end)
 }
 
 // ---- rows ----
@@ -129,3 +127,22 @@ export function totalPayText(t: PeriodTotals | null): string {
 }
 
 const isYuan = (c: string) => !c || c === '¥' || c === '￥' || /^(cny|rmb)$/i.test(c)
+
+/** A figure of the rows' own: an absent or unreadable one counts 0. */
+const centsOf = (v: unknown): number => toCents(typeof v === 'number' ? v : text(v).trim()) ?? 0
+
+/**
+ * The totals of the rows loaded so far, for a reply without the server's: the sum of every row's
+ * `pay_fee` and of its `score_return`, each rounded to a whole number, halves up, shown with "￥"
+ * whatever the rows' currency.
+ */
+export function rowTotals(rows: readonly OrderRecord[], timeRange: string, dataRange: string): PeriodTotals {
+  const pay = sumCents(...rows.map((r) => centsOf(r.pay_fee)))
+  const score = sumCents(...rows.map((r) => centsOf(r.score_return)))
+  return {
+    timeRange,
+    dataRange,
+    payFees: [{ currency: '', payFee: roundWhole(centsText(pay)) }],
+    score: roundWhole(centsText(score)),
+  }
+}

@@ -173,6 +173,43 @@ describe('the membership cashier', () => {
     await until(() => !top().startsWith('/' + CASHIER))
   })
 
+  it('counts down the centre’s 30 minutes when the server names no deadline, and reloads a failed read', async () => {
+    const now = new Date(2026, 5, 1, 10, 0, 0, 500).getTime()
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now })
+    const real = server()!
+    let reads = 0
+    const s = await openScreens({
+      screens,
+      token: DEMO_STORE_TOKEN,
+      user: { id: STORE, user_vip: 0 },
+      // a server that names no deadline anywhere, and whose first read of the order fails
+      answer: async (path, body, key) => {
+        if (key === 'getOrderDetail' && reads++ === 0) return { code: 0, msg: '网络繁忙', data: null }
+        const reply = (await real(path, body, key)) as { data?: Record<string, unknown> } | undefined
+        if (key === 'addVipOrder' || key === 'getOrderDetail') delete reply?.data?.cancel_time
+        return reply
+      },
+      open: `/${CENTRE}`,
+    })
+    await until(() => s.count('[data-test="vip-card"]') === 3)
+    await s.click('[data-test="vip-open"]')
+    const at = (sel: string) => s.q(sel, CASHIER)
+    await until(() => !!at('[data-test="retry"]'))
+    expect(s.text('[data-test="load-failed"]', CASHIER)).toContain('网络繁忙')
+    expect(s.text('[data-test="retry"]', CASHIER)).toBe('重新加载')
+    expect((at('[data-test="pay-submit"]') as HTMLButtonElement).disabled).toBe(true)
+
+    await s.click('[data-test="retry"]', 0, CASHIER)
+    await until(() => !!at('[data-test="pay-amount"]'))
+    expect(s.text('[data-test="pay-amount"]', CASHIER)).toBe('¥30.00')
+    expect((at('[data-test="pay-submit"]') as HTMLButtonElement).disabled).toBe(false)
+    await requestBack()
+    await until(() => !!at('[data-test="leave-dialog"]'))
+    expect(s.text('[data-test="leave-text"]', CASHIER)).toBe('您的订单在29分59秒内未支付将被取消,请尽快完成支付')
+    await s.click('[data-test="leave-stay"]', 0, CASHIER)
+    expect(top().startsWith('/' + CASHIER)).toBe(true)
+  })
+
   it('goes back at once when the time to pay is already over', async () => {
     const o = createVipOrder(STORE, 1)
     o.cancelAt = Date.now() + 300

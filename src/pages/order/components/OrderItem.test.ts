@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getStack } from '@/platform/screens/navigator'
+import { getStack, navigateBack } from '@/platform/screens/navigator'
 import { getStorage } from '@/platform/storage'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import OrderItem from './OrderItem.vue'
@@ -12,6 +12,7 @@ const TARGETS = [
   'pages/order/receipt',
   'pages/remark/remark',
   'pages/order/logistics',
+  'pages/order/apply',
 ]
 
 const ORDER: OrderRecord = {
@@ -140,6 +141,28 @@ describe('order card', () => {
     expect(JSON.parse(getStorage('REMARK_GOODS_INFO') as string).map((l: { id: number }) => l.id)).toEqual([
       1,
     ])
+  })
+
+  it.each([
+    [2, ['查看物流', '申请售后', '售后中']],
+    [4, ['查看物流', '售后中']],
+  ])('at status %i the lines carry %j', async (status, tags) => {
+    const s = await open({ ...ORDER, status })
+    expect(s.qa('.order-item__tags button').map((b) => b.textContent?.trim())).toEqual(tags)
+  })
+
+  it('hands its line to the after-sale application with the order, and a case’s state opens the cases', async () => {
+    const s = await open({ ...ORDER, status: 2 })
+    s.q('[data-test="order-apply"]')!.click()
+    await settle()
+    expect([getStorage('REFUNDGOODSINFO'), getStack().top]).toEqual([
+      ORDER.items![0],
+      '/pages/order/apply?order_id=41&status=2',
+    ])
+    await navigateBack()
+    s.q('[data-test="order-aftersale"]')!.click()
+    await settle()
+    expect(getStack().top).toBe('/pages/order/list?status=all')
   })
 
   it('the logistics tag opens the trace of its line', async () => {

@@ -2,6 +2,7 @@
 export default {
   zh: {
     查看物流: '查看物流',
+    申请售后: '申请售后',
     配送时间: '配送时间',
     立即支付: '立即支付',
     立即评价: '立即评价',
@@ -16,6 +17,7 @@ export default {
   },
   zhHant: {
     查看物流: '查看物流',
+    申请售后: '申請售後',
     配送时间: '配送時間',
     立即支付: '立即支付',
     立即评价: '立即評價',
@@ -30,6 +32,7 @@ export default {
   },
   en: {
     查看物流: 'Track Package',
+    申请售后: 'After-sales request',
     配送时间: 'Delivery Time',
     立即支付: 'Pay Now',
     立即评价: 'Review Now',

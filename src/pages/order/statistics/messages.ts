@@ -1,7 +1,6 @@
-// Texts of the order statistics, the store binding and the pay web page that the base table does not carry.
+// Texts of the store binding and the pay web page that the base table does not carry.
 export default {
   zh: {
-    请选择开始和结束时间: '请选择开始和结束时间',
     门店列表: '门店列表',
     距离: '距离',
     公里: '公里',
@@ -10,7 +9,6 @@ export default {
     '此地址不是可信的支付页面，无法打开': '此地址不是可信的支付页面，无法打开',
   },
   zhHant: {
-    请选择开始和结束时间: '請選擇開始和結束時間',
     门店列表: '門店列表',
     距离: '距離',
     公里: '公里',
@@ -19,7 +17,6 @@ export default {
     '此地址不是可信的支付页面，无法打开': '此地址不是可信的支付頁面，無法打開',
   },
   en: {
-    请选择开始和结束时间: 'Choose a start and an end date',
     门店列表: 'Stores',
     距离: 'Distance ',
     公里: ' km',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handOverOf, orderSerialOf, timeLeft, timeLeftText, vipOrderOf } from './cashier'
+import { handedDeadline, handOverOf, orderSerialOf, timeLeft, timeLeftText, vipOrderOf } from './cashier'
 
 const units = (k: string) => k
 const record = { order_sn: 'VO1', payable_money: '30.00', cancel_time: 1780001800 }
@@ -38,6 +38,17 @@ describe('opening the cashier', () => {
     [[], null],
   ])('the server order %j', (data, order) => {
     expect(vipOrderOf(data, 'VO0')).toEqual(order)
+  })
+
+  it.each([
+    [{ orderInfo: field }, { cancel_time: 1780000000 }, 1780000000],
+    [{ orderInfo: field }, { cancel_time: 0 }, 1780001800],
+    [{ orderInfo: field }, {}, 1780001800],
+    [{ orderInfo: encodeURIComponent('{"order_sn":"VO1","cancel_time":"later"}') }, {}, 0],
+    [{ order_sn: 'VO1' }, {}, 0],
+  ])('opened with %j, the order %j counts down to %j', (query, data, deadline) => {
+    // the server's deadline wins; without one the centre's stands in
+    expect(vipOrderOf({ order_sn: 'VO1', ...data }, 'VO1', handedDeadline(query))?.cancelTime).toBe(deadline)
   })
 })
 

@@ -36,13 +36,22 @@ export function handOverOf(raw: unknown): Rec | null {
 
 /**
  * The serial of the order to pay: the hand-over record's, else the `order_sn` field of the query;
- * empty when neither names one. Nothing else of the hand-over is taken: the amount and the deadline
- * come from the server's order.
+ * empty when neither names one. The amount comes only from the server's order; the deadline too,
+ * unless the server names none (see `handedDeadline`).
  */
 export function orderSerialOf(query: Record<string, string | undefined>): string {
   const own = text(handOverOf(query.orderInfo)?.order_sn).trim()
   if (own) return own
   return (decoded(query.order_sn ?? '') ?? '').trim()
+}
+
+/**
+ * The deadline the centre handed over (Unix seconds; 0 when none): the one the server gave when it
+ * created the order, else 30 minutes from then. It stands in only when the order read names none.
+ */
+export function handedDeadline(query: Record<string, string | undefined>): number {
+  const deadline = number(handOverOf(query.orderInfo)?.cancel_time)
+  return deadline > 0 ? Math.floor(deadline) : 0
 }
 
 /** The membership order as the cashier uses it. */
@@ -54,14 +63,15 @@ export interface VipOrder {
   cancelTime: number
 }
 
-export function vipOrderOf(data: unknown, serial: string): VipOrder | null {
+/** The server's order; without a deadline of its own it takes `handed` (0: no countdown). */
+export function vipOrderOf(data: unknown, serial: string, handed = 0): VipOrder | null {
   if (!isRecord(data)) return null
   const d: ReplyData['getOrderDetail'] = data
   const deadline = number(d.cancel_time)
   return {
     orderSn: text(d.order_sn).trim() || serial,
     payableMoney: text(d.payable_money),
-    cancelTime: deadline > 0 ? Math.floor(deadline) : 0,
+    cancelTime: deadline > 0 ? Math.floor(deadline) : handed,
   }
 }
 
