@@ -122,13 +122,17 @@ describe('paged list inside a page', () => {
 
 describe('a long list drawn a page at a time', () => {
   type Shown = { id: number; label?: string }
-  function longList(pager: ReturnType<typeof createPager<Row>>, read?: (r: Row) => Shown | null) {
+  function longList(
+    pager: ReturnType<typeof createPager<Row>>,
+    read?: (r: Row) => Shown | null,
+    attrs: Record<string, unknown> = {},
+  ) {
     const drawn: number[] = []
     const draw = (r: Shown) => {
       drawn.push(r.id)
       return r.label ?? String(r.id)
     }
-    const w = mount(LongListFixture, { props: { pager, read, draw } })
+    const w = mount(LongListFixture, { props: { pager, read, draw }, attrs })
     return { w, drawn }
   }
   const pages = (n: number) =>
@@ -145,6 +149,25 @@ describe('a long list drawn a page at a time', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(rows(40).map((r) => String(r.id)))
     expect(w.findAll('.paging-chunk')).toHaveLength(4)
     expect(drawn).toEqual(rows(40).map((r) => r.id))
+  })
+
+  it('cuts a grid into boxes of whole lines: a page fills the open box and draws no earlier one', async () => {
+    const pager = pages(3)
+    const { w, drawn } = longList(pager, undefined, { rowsPerBox: 12, rowsTag: 'ul' })
+    await flushPromises()
+    pager.loadMore()
+    await flushPromises()
+    drawn.length = 0
+    pager.loadMore()
+    await flushPromises()
+    const boxes = w.findAll('.paging-chunk')
+    expect(boxes.map((b) => b.findAll('.row').map((r) => Number(r.text())))).toEqual([
+      rows(12).map((r) => r.id),
+      rows(12, 13).map((r) => r.id),
+      rows(6, 25).map((r) => r.id),
+    ])
+    expect(drawn).toEqual(rows(18, 13).map((r) => r.id))
+    expect(boxes.map((b) => [b.element.tagName, b.attributes('role')])).toEqual(Array(3).fill(['UL', 'list']))
   })
 
   it('draws a row changed in place again, with its page alone', async () => {

@@ -36,3 +36,6 @@ function sameRows(old: RowChunk, rows: readonly unknown[], start: number, end: n
   while (i < end && (rows[i] === null || rows[i] === undefined)) i++
   return i === end
 }
+
+/** Rows in a box of a grid's rows: whole lines of a grid of 1, 2, 3, 4 or 6 columns. */
+export const GRID_BOX_ROWS = 12
