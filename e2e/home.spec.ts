@@ -58,6 +58,37 @@ describe('textbooks', () => {
     await context.close()
   })
 
+  it('a long grid of units asks for pages until the screen is full and keeps its lines whole across pages', async () => {
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
+    // every page of units is a full one: only the screen's own end stops the asking
+    await changeReplies(page, '/v1/6a50a00ccfabc', (body) => {
+      const p = Number(body.data.current_page) || 1
+      body.data.data = Array.from({ length: 10 }, (_, i) => ({ id: p * 100 + i, unit_name: `Unit ${(p - 1) * 10 + i + 1}`, word_count: 3 }))
+      body.data.last_page = 99
+    })
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/textbook/index"]')
+    await frameOf(page, 'pages/tab/textbook/index').locator('[data-test="textbook-btn"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/units')
+    const units = frameOf(page, 'pages/study/textbook/units').locator('[data-test="unit"]')
+    // two pages of a three-column grid leave the end of the list on the screen: a third one comes
+    await expect.poll(() => units.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(30)
+    const boxes = await units.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return { x: r.left, y: r.top, no: el.querySelector('.no')?.textContent }
+      }),
+    )
+    expect(boxes.map((b) => b.no)).toEqual(boxes.map((_, i) => String(i + 1)))
+    const line = boxes[3].y - boxes[0].y
+    expect(line).toBeGreaterThan(0)
+    for (let i = 3; i < boxes.length; i++) {
+      expect([boxes[i].x, boxes[i].y - boxes[i - 3].y], `unit ${i + 1}`).toEqual([boxes[i % 3].x, line])
+    }
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
   it('a name with reserved characters reaches the units page whole', async () => {
     const { page, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')
