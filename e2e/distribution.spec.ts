@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { frameOf, openApp, signIn, useBrowser, waitForPage } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { frameOf, openApp, openByAddress, signIn, useBrowser, waitForPage } from './harness'
 
 const browser = useBrowser()
 const FORM = 'pages/my/store-join/index'
@@ -8,6 +9,9 @@ const HOME = 'pages/tab/home/index'
 const MY = 'pages/tab/my/index'
 const CENTRE = 'pages/distribution/index/index'
 const DETAIL = 'pages/distribution/user-detail/index'
+const BILLS = 'pages/distribution/money-list/index'
+const ORDERS = 'pages/distribution/order-list/index'
+const SETTLED = 'pages/wallet/settled-detail/index'
 
 describe('store-join', () => {
   it('refuses a bad number, then sends once and relaunches on the home tab', async () => {
@@ -60,6 +64,71 @@ describe('distribution centre', () => {
       await centre.locator('[data-test="customer"]').first().click()
       await waitForPage(page, DETAIL)
       await expect.poll(() => frameOf(page, DETAIL).locator('[data-test="profit-row"]').count()).toBeGreaterThan(0)
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** Taps a row and reads the settlement detail it opens: the large amount and each line by its label. */
+async function settlementOf(page: Page, row: Locator) {
+  await row.click()
+  await waitForPage(page, SETTLED)
+  const detail = frameOf(page, SETTLED)
+  await detail.locator('[data-test="settled-line"]').first().waitFor()
+  const lines: Record<string, string> = {}
+  for (const line of await detail.locator('[data-test="settled-line"]').all())
+    lines[(await line.locator('dt').textContent()) ?? ''] = ((await line.locator('dd').textContent()) ?? '').trim()
+  const amount = (await detail.locator('[data-test="settled-amount"]').textContent())?.trim()
+  await page.goBack()
+  return { amount, lines }
+}
+
+describe('settlement detail', () => {
+  it('opens from a bill row, a customer’s profit row and an order row, each with what that row says', async () => {
+    const token = await signIn('learner')
+    const { context, page, watch } = await openApp(browser(), { path: '/' + MY, storage: { vuex_token: token } })
+    try {
+      await waitForPage(page, MY)
+      await frameOf(page, MY).locator('[data-test="promote-card"]').click()
+      await waitForPage(page, CENTRE)
+      const centre = frameOf(page, CENTRE)
+
+      // the centre's bill list: the second row, so that the detail is not just the first row's
+      await centre.getByRole('button', { name: '账单明细' }).click()
+      await waitForPage(page, BILLS)
+      const bill = frameOf(page, BILLS).locator('[data-test="bill-row"]').nth(1)
+      await bill.waitFor()
+      const billAmount = ((await bill.locator('[data-test="bill-amount"]').textContent()) ?? '').replace('元', '').trim()
+      const billRemark = ((await bill.locator('.main > span').first().textContent()) ?? '').trim()
+      const fromBill = await settlementOf(page, bill)
+      expect(fromBill.amount).toBe(billAmount)
+      expect(fromBill.lines).toMatchObject({ 收益金额: '￥' + billAmount, 结算类型: '分享获利', 备注说明: billRemark })
+      await waitForPage(page, BILLS)
+      await page.goBack()
+
+      // a customer of the centre and one of the profits that customer brought
+      await waitForPage(page, CENTRE)
+      await centre.locator('[data-test="customer"]').first().click()
+      await waitForPage(page, DETAIL)
+      const profit = frameOf(page, DETAIL).locator('[data-test="profit-row"]').first()
+      await profit.waitFor()
+      const profitAmount = ((await profit.locator('[data-test="profit-amount"]').textContent()) ?? '').trim()
+      const fromProfit = await settlementOf(page, profit)
+      expect(fromProfit.amount).toBe(profitAmount)
+      expect(fromProfit.lines['订单编号']).toMatch(/\S/)
+      await waitForPage(page, DETAIL)
+
+      // the order list, which a link opens: its row brings the order's serial
+      await openByAddress(page, ORDERS)
+      const order = frameOf(page, ORDERS).locator('[data-test="order"]').first()
+      await order.waitFor()
+      const serial = ((await order.locator('[data-test="order-sn"]').textContent()) ?? '').trim()
+      expect(serial).not.toBe('')
+      const fromOrder = await settlementOf(page, order)
+      expect(fromOrder.lines['订单编号']).toBe(serial)
+      await waitForPage(page, ORDERS)
       expect(watch.errors).toEqual([])
     } finally {
       await context.close()

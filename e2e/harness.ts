@@ -115,6 +115,18 @@ export async function openApp(
     },
     [storage, layer] as const,
   )
+  // every toast's text, so that a test reads a code that was shown even when the toast has gone
+  await context.addInitScript(() => {
+    const log: string[] = ((window as unknown as { __toastLog: string[] }).__toastLog = [])
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement) {
+            const t = n.matches('.app-toast') ? [n] : [...n.querySelectorAll<HTMLElement>('.app-toast')]
+            for (const el of t) queueMicrotask(() => log.push(el.textContent ?? ''))
+          }
+    }).observe(document, { childList: true, subtree: true })
+  })
   const page = await context.newPage()
   const watch: PageWatch = { errors: [], idle: watchRequests(page) }
   page.on('pageerror', (e) => watch.errors.push('pageerror: ' + e.message))
@@ -216,9 +228,21 @@ export async function openByAddress(page: Page, path: string): Promise<void> {
 
 /** The code the development display shows in its toast (`pattern`'s first group). */
 export async function shownCode(page: Page, pattern: RegExp): Promise<string> {
-  const toast = page.locator('.app-toast').filter({ hasText: pattern }).last()
-  await toast.waitFor({ timeout: 5000 })
-  return pattern.exec((await toast.textContent()) ?? '')![1]
+  const found = await page.waitForFunction(
+    ([source, flags]) => {
+      const re = new RegExp(source, flags)
+      const log = (window as unknown as { __toastLog?: string[] }).__toastLog ?? []
+      for (let i = log.length - 1; i >= 0; i--) {
+        const m = re.exec(log[i])
+        if (m) return m[1]
+      }
+      const shown = [...document.querySelectorAll('.app-toast')].map((e) => re.exec(e.textContent ?? '')?.[1])
+      return shown.filter(Boolean).pop() ?? null
+    },
+    [pattern.source, pattern.flags] as const,
+    { timeout: 15_000 },
+  )
+  return String(await found.jsonValue())
 }
 
 // ---- the study steps ----

@@ -4,6 +4,7 @@ import { apiUrls } from '../src/app/api/urls'
 import { centsText, diffCents, roundWhole, toCents } from '../src/app/money'
 import { LEVELS, QUESTIONS } from '../mock/seed/level'
 import {
+  baseUrl,
   frameOf,
   openApp,
   openByAddress,
@@ -26,6 +27,10 @@ import { pickShenzhen, shopApi, textbookToCentre, toastOf } from './shop'
  * page addresses, as a link from outside starts the app. Only the staff's moves (putting the new
  * account under a store, shipping the order, reviewing and paying out the withdrawal) go through the
  * mock server's switches.
+ *
+ * The walk is taken twice: once against the mock server as it is, once with every reply stripped of
+ * the fields that the server's description of its endpoint does not promise (the behaviour
+ * `documented-only`), so that no road works only because this mock sends more.
  */
 
 const browser = useBrowser()
@@ -38,8 +43,10 @@ const ORDERS = 'pages/order/list'
 const WITHDRAW = 'pages/wallet/withdraw/index'
 const RECORDS = 'pages/wallet/withdraw-detail/index'
 
-const mobile =
+/** A phone number no account has yet: each walk registers its own. */
+const newMobile = () =>
   '134' + String(Date.now()).slice(-4) + String(Math.floor(Math.random() * 10000)).padStart(4, '0')
+let mobile = ''
 const PASSWORD = 'walk2025'
 const PAY_PASSWORD = '258036'
 // the pencil set: plain goods without variants, which no other browser test buys
@@ -89,10 +96,15 @@ async function latestWalletLine(): Promise<{ amount: string; remark: string }> {
   return line
 }
 
-describe('a new user walks the main roads', () => {
+describe.each(['normal', 'documented-only'])('a new user walks the main roads (%s replies)', (behaviour) => {
   let broken = false
   beforeAll(async () => {
     ;({ context, page, watch } = await openApp(browser()))
+    await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
+    mobile = newMobile()
+    token = ''
+    balance = 0
+    orderId = ''
   })
   afterAll(async () => {
     await context?.close()

@@ -1,8 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openApp, type PageWatch, SHOWN_FRAME, useBrowser, visiblePage } from './harness'
+import {
+  baseUrl,
+  frameOf,
+  launchBrowser,
+  openApp,
+  type PageWatch,
+  SHOWN_FRAME,
+  useBrowser,
+  visiblePage,
+  waitForPage,
+} from './harness'
 import { shopApi } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
+import { apiUrls } from '../src/app/api/urls'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
 
 /**
@@ -10,16 +21,33 @@ import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
  * server can misbehave; the pages that read an order, a goods item, a coupon or another record from
  * their address are opened once without it and once more with each real record of the account (from
  * the mock server, under normal replies, before the visits). A page must show without an uncaught
- * error or console error, must not print "undefined", "NaN", "null" or "[object Object]", must not
- * run hostile markup, and must still go back (or have gone back itself). Each visit prints a line as
- * it ends, so a long run shows how far it is.
+ * error or console error, must not print "undefined", "NaN", "null" or "[object Object]", nor a figure
+ * that is none (Infinity, an exponent, a price or a count below zero), must not ask for a picture at
+ * an address that is a bare number, must not run hostile markup, and must still go back (or have
+ * gone back itself). Each visit prints a line as it ends, so a long run shows how far it is.
  */
-const BEHAVIOURS = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows'] as const
+const BEHAVIOURS = [
+  'normal',
+  'fail',
+  'shape',
+  'abort',
+  'slow',
+  'hostile',
+  'null-rows',
+  'documented-only',
+  'odd-numbers',
+] as const
 type Behaviour = (typeof BEHAVIOURS)[number]
 const ACCOUNTS = ['learner', 'store', 'signed out'] as const
 type Account = (typeof ACCOUNTS)[number]
 const TOKENS = { learner: 'demo-learner-token', store: 'demo-store-token' } as const
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
+/** A figure shown as no amount or count is: Infinity, an exponent, a price or a count below zero. */
+const BAD_FIGURE = /Infinity|\d[eE][+-]?\d|0x[0-9a-f]|[¥￥$]\s*-\s*\d|(?<![\w.])-\d+\s*[人件个次单]/
+/** An address of the app's own origin whose path is a bare number: a number taken for a picture's path. */
+const NUMBER_PATH = /^\/[-+]?[\d.]+$/
+/** The bare-number requests each visit's browser page made, reset by every visit. */
+const numberRequests = new WeakMap<Page, string[]>()
 const isTab = (p: string) => p.startsWith('pages/tab/')
 
 // ---- the records the visits name ----
@@ -76,8 +104,11 @@ interface WithIds {
   what: string
   /** the query fields as the opener means them (it encodes each once), or null when the account has no such record */
   fields: (f: Found) => Fields | null
-  /** storage the opener hands over along with the address */
-  storage?: (f: Found) => Rec | null
+  /**
+   * The page is reached the way its opener reaches it: that page opened (under normal replies), then
+   * the tap that hands the record over and opens this one (under the visit's behaviour)
+   */
+  via?: { page: PagePath; fields: (f: Found) => Fields | null; tap: string }
 }
 
 /** Fields that an opener may send empty; any other empty field means the account has no such record. */
@@ -162,7 +193,7 @@ const WITH_IDS: WithIds[] = [
     page: 'pages/order/apply',
     what: 'shipped order and line',
     fields: (f) => orderFields(f.orders[2], (o) => ({ status: s(o.status) })),
-    storage: (f) => (f.orders[2] ? { REFUNDGOODSINFO: f.orders[2].items[0] } : null),
+    via: { page: 'pages/order/detail', fields: (f) => orderFields(f.orders[2]), tap: '[data-test="line-apply"]' },
   },
   { page: 'pages/order/aftersale', what: 'open case', fields: (f) => ({ id: f.cases.open }) },
   { page: 'pages/order/aftersale', what: 'finished case', fields: (f) => ({ id: f.cases.done }) },
@@ -323,7 +354,8 @@ interface Visit {
   path: string
   /** the query fields as the opener means them */
   fields?: Fields
-  storage?: Rec
+  /** the page, its fields and the tap that open this one */
+  via?: { path: string; fields: Fields; tap: string }
   label: string
 }
 
@@ -335,13 +367,16 @@ function visitsOf(account: Account): Visit[] {
   for (const w of WITH_IDS) {
     const fields = fieldsOf(w, f)
     if (!fields) continue
+    const viaFields = w.via?.fields(f) ?? null
+    // the opener of a hand-over shows the signed-out user nothing to tap
+    if (w.via && (!viaFields || account === 'signed out')) continue
     const named = Object.entries(fields)
       .map(([k, v]) => `${k}=${v.length > 24 ? v.slice(0, 21) + '...' : v}`)
       .join('&')
     visits.push({
       path: w.page,
       fields,
-      storage: w.storage?.(f) ?? undefined,
+      via: w.via && viaFields ? { path: w.via.page, fields: viaFields, tap: w.via.tap } : undefined,
       label: `${w.page}?${named} (${w.what})`,
     })
   }
@@ -382,34 +417,46 @@ const hasLeft = (page: Page, path: string) =>
       () => false,
     )
 
-/** Every hand-over key that a visit may put in the context's storage. */
+/** Every hand-over key that an opener may leave in the context's storage. */
 const HANDED_KEYS = ['REFUNDGOODSINFO']
 
 /**
- * One visit: the visit's hand-over is stored (and the one before removed), the app of the visit before
- * ends on a blank page, so that nothing of it (a timer, a navigation) reaches this one, and the app
- * starts afresh at the visit's address.
+ * One visit: the hand-overs of the visit before are removed, its app ends on a blank page, so that
+ * nothing of it (a timer, a navigation) reaches this one, and the app starts afresh at the visit's
+ * address, or at its opener's, whose tap opens it.
  */
 async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviour): Promise<string[]> {
   const problems: string[] = []
   try {
     // the visit before may have left the app
     if (!page.url().startsWith(baseUrl() + '/')) await page.goto(baseUrl() + '/')
-    await page.evaluate(
-      ([set, clear]) => {
-        for (const k of clear) localStorage.removeItem('app:' + k)
-        for (const [k, x] of Object.entries(set)) localStorage.setItem('app:' + k, JSON.stringify(x))
-      },
-      [v.storage ?? {}, HANDED_KEYS] as const,
-    )
+    await page.evaluate((clear) => {
+      for (const k of clear) localStorage.removeItem('app:' + k)
+    }, HANDED_KEYS)
     await page.goto('about:blank')
     watch.errors.length = 0
-    await page.goto(baseUrl() + '/' + hashOf(v))
-    await page.waitForFunction(
-      () => document.querySelector('.page-frame') && !document.getElementById('splash'),
-      undefined,
-      { timeout: 15_000 },
-    )
+    const asked = numberRequests.get(page)
+    if (asked) asked.length = 0
+    const started = () =>
+      page.waitForFunction(
+        () => document.querySelector('.page-frame') && !document.getElementById('splash'),
+        undefined,
+        { timeout: 15_000 },
+      )
+    if (v.via) {
+      const behaving = { name: 'mock-behaviour', url: baseUrl() }
+      await page.context().addCookies([{ ...behaving, value: 'normal' }])
+      await page.goto(baseUrl() + '/' + hashOf({ path: v.via.path, fields: v.via.fields, label: '' }))
+      await started()
+      const tap = frameOf(page, v.via.path).locator(v.via.tap).first()
+      await tap.waitFor({ timeout: 15_000 })
+      await page.context().addCookies([{ ...behaving, value: behaviour }])
+      await tap.click()
+      await waitForPage(page, v.path as PagePath)
+    } else {
+      await page.goto(baseUrl() + '/' + hashOf(v))
+      await started()
+    }
     // under slow replies the user leaves while they are still out; they must land harmlessly
     if (behaviour === 'slow' && !isTab(v.path)) await page.goBack()
     await watch.idle()
@@ -417,7 +464,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       text: document.body.innerText,
       pwned: (window as unknown as { __pwned?: number }).__pwned ?? 0,
     }))
-    const bad = BAD_TEXT.exec(seen.text)
+    const bad = BAD_TEXT.exec(seen.text) ?? BAD_FIGURE.exec(seen.text)
     if (bad) problems.push(`shows "${bad[0]}"`)
     if (seen.pwned) problems.push('ran hostile markup')
     if (behaviour !== 'slow' && !isTab(v.path) && (await visiblePage(page)) === v.path) {
@@ -437,6 +484,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       (e) => behaviour === 'normal' || !e.includes('Failed to load resource'),
     )
     if (errors.length) problems.push(...errors.slice(0, 3))
+    if (asked?.length) problems.push(`asks for ${asked.slice(0, 2).join(', ')}`)
     if (
       (await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? 0)) &&
       !seen.pwned
@@ -487,6 +535,42 @@ describe('every page under every server behaviour', () => {
     }
   })
 
+  it('a paged list with an unreadable row on its first page still loads the next page when scrolled', async () => {
+    // the coupon centre, whose screen reads its rows before it draws them
+    const LIST = 'pages/coupon/coupon'
+    const { context, page, watch } = await openApp(browser(), { storage: { vuex_token: TOKENS.learner } })
+    try {
+      // three pages: the first of ten rows with one that cannot be read, the second full, the third of two
+      const sizes: Record<number, number> = { 1: 10, 2: 10, 3: 2 }
+      await page.route('**/api' + apiUrls.postCouponLists, async (route) => {
+        const asked = JSON.parse(route.request().postData() ?? '{}') as { page: number }
+        const res = await route.fetch({ postData: JSON.stringify({ ...asked, page: 1, list_rows: 10 }) })
+        const json = (await res.json()) as { data: { data: Rec[] } }
+        const real = json.data.data
+        const rows: unknown[] = Array.from({ length: sizes[asked.page] ?? 0 }, (_, i) => ({
+          ...real[i % real.length],
+          id: asked.page * 100 + i,
+        }))
+        if (asked.page === 1) rows[3] = null
+        json.data = { ...json.data, data: rows as Rec[], current_page: asked.page, last_page: 3 } as typeof json.data
+        await route.fulfill({ response: res, json })
+      })
+      await page.goto(baseUrl() + '/#/' + LIST)
+      await waitForPage(page, LIST)
+      const list = frameOf(page, LIST)
+      const cards = list.locator('[data-test="centre-coupon"]')
+      await expect.poll(() => cards.count()).toBe(9)
+      for (const shown of [19, 21]) {
+        await list.locator('.paging-list__sentinel').scrollIntoViewIfNeeded()
+        await expect.poll(() => cards.count()).toBe(shown)
+      }
+      await list.getByText('—— 我也是有底线的 ——').waitFor()
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
   // slow replies keep each visit waiting, so those visits are spread over more pages at once
   const lanesOf = (b: Behaviour) => (b === 'slow' ? 4 : 2)
   const order = [...BEHAVIOURS].sort((a, b) => lanesOf(b) - lanesOf(a))
@@ -504,6 +588,12 @@ describe('every page under every server behaviour', () => {
             storage: account === 'signed out' ? {} : { vuex_token: TOKENS[account] },
           })
           await context.addCookies([{ name: 'mock-behaviour', value: behaviour, url: baseUrl() }])
+          const asked: string[] = []
+          numberRequests.set(page, asked)
+          page.on('request', (r) => {
+            const url = new URL(r.url())
+            if (url.origin === baseUrl() && NUMBER_PATH.test(url.pathname)) asked.push(url.pathname)
+          })
           try {
             while (next < visits.length) {
               const v = visits[next++]

@@ -105,4 +105,29 @@ describe('wallet', () => {
         /135790|246802/,
       )
     }))
+  it('changes the pay password by phone when opened, as a link opens it, with modle 1, the code and the number', async () => {
+    const token = await newcomer()
+    const mobile = String((await api('getUserInfo', {}, token)).data.mobile)
+    const sent = await api('GetVerifyCode', { type: 2, mobile }, token)
+    expect(sent.code).toBe(1)
+    const code = String(sent.data.code)
+    const { context, page, watch } = await openApp(browser(), {
+      path: `/${PAY_PASSWORD}?modle=1&code=${code}&mobile=${mobile}`,
+      storage: { vuex_token: token },
+    })
+    try {
+      await waitForPage(page, PAY_PASSWORD)
+      const screen = frameOf(page, PAY_PASSWORD)
+      await screen.locator('[data-digit="1"]').waitFor()
+      expect(await screen.locator('[data-test="pay-step"]').count()).toBe(2)
+      expect(await screen.locator('.step.reached').count()).toBe(2)
+      for (const d of '864200' + '864200') await screen.locator(`[data-digit="${d}"]`).click()
+      await toast(page, '支付密码修改成功').waitFor()
+      // the server took the change: the new password is the current one now
+      expect((await api('postUserUpdate_old_password', { pay_password: '864200' }, token)).code).toBe(1)
+      expect(watch.errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -76,6 +76,14 @@ describe('withdrawal', () => {
       '62220202',
     )
 
+    // an amount that is no plain decimal above 0 with two places at most stops before the keyboard
+    for (const typed of ['1e2', '12.345', '0x10', '-5']) {
+      await screen.locator('[data-test="withdraw-amount"]').fill(typed)
+      await screen.locator('[data-test="withdraw-next"]').click()
+      await page.locator('.app-toast').filter({ hasText: '请输入正确的提现金额' }).last().waitFor()
+      expect(await screen.locator('[data-test="vek-keybord"]').count()).toBe(0)
+    }
+
     // a wrong pay password is refused, the right one files the withdrawal
     await screen.locator('[data-test="withdraw-amount"]').fill('20')
     await screen.locator('[data-test="withdraw-next"]').click()

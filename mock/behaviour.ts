@@ -1,12 +1,23 @@
 import { Hono, type Context } from 'hono'
 import type { ApiReply } from '../src/app/api/types'
+import { EXTENSION_FIELDS } from '../src/app/api/replies'
 
 /**
  * How the mock server misbehaves, for the robustness checks: every reply a failure, `data` of the
- * wrong shape, transport failures, slow replies, hostile text, lists with rows that cannot be read.
+ * wrong shape, transport failures, slow replies, hostile text, lists with rows that cannot be read,
+ * replies without the fields that only this mock sends, amounts and counts that are no plain figures.
  * Switched with POST /__mock/behaviour.
  */
-export type Behaviour = 'normal' | 'fail' | 'shape' | 'abort' | 'slow' | 'hostile' | 'null-rows'
+export type Behaviour =
+  | 'normal'
+  | 'fail'
+  | 'shape'
+  | 'abort'
+  | 'slow'
+  | 'hostile'
+  | 'null-rows'
+  | 'documented-only'
+  | 'odd-numbers'
 let behaviour: Behaviour = 'normal'
 let shapeIndex = 0
 
@@ -46,7 +57,75 @@ export function withNullRows(v: unknown): unknown {
   return v
 }
 
-const ALLOWED: Behaviour[] = ['normal', 'fail', 'shape', 'abort', 'slow', 'hostile', 'null-rows']
+/** Drops one field path ("a", "data.*.b": `*` is every item of a list) from a value, in place. */
+function dropPath(v: unknown, path: readonly string[]): void {
+  const [head, ...rest] = path
+  if (head === '*') {
+    if (Array.isArray(v)) for (const item of v) dropPath(item, rest)
+    return
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return
+  const rec = v as Record<string, unknown>
+  if (!rest.length) delete rec[head]
+  else dropPath(rec[head], rest)
+}
+
+/** The reply of that endpoint without the fields that the endpoint's description does not promise. */
+export function documentedOnly(key: string, reply: ApiReply): ApiReply {
+  const fields = (EXTENSION_FIELDS as Record<string, readonly string[] | undefined>)[key]
+  if (!fields) return reply
+  const out = structuredClone(reply)
+  for (const f of fields) dropPath(out.data, f.split('.'))
+  return out
+}
+
+/** Fields that hold an amount of money or a count, by name; ids, states and kinds are left alone. */
+const FIGURE_FIELD =
+  /price|money|amount|fee|cost|total|profit|commission|balance|score|point|integral|sales|stock|num$|number|count|discount|enough|reward|unsettled|freeze|frozen|assets/i
+const NOT_FIGURE = /(^|_)(id|ids|sn|status|type|time|countdown|code|text|name|title|desc|remark)$/i
+/** Fields that name a picture. */
+const PICTURE_FIELD = /avatar|image|img|cover|pic|icon|logo|thumb|head_img/i
+
+/** What an odd figure is sent as, raw JSON: no plain decimal among them. */
+export const ODD_FIGURES = ['1e309', '-1', '1e21', '"-12.90"', '"Infinity"', '"1e3"', '"0x10"', '-0.5'] as const
+let oddIndex = 0
+
+/**
+ * The reply as JSON text with every amount and count (a number, or a decimal text, under a field
+ * named like one) replaced by one of the odd figures in turn, and every picture address by the
+ * number 7: values a server that is wrong, or one that prints numbers its own way, may send.
+ */
+export function oddNumbersJson(reply: ApiReply): string {
+  const marks: string[] = []
+  const mark = (token: string) => {
+    marks.push(token)
+    return `@@odd${marks.length - 1}@@`
+  }
+  const walk = (v: unknown, key: string): unknown => {
+    if (Array.isArray(v)) return v.map((x) => walk(x, key))
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k)]))
+    if (!key || NOT_FIGURE.test(key)) return v
+    if (PICTURE_FIELD.test(key) && typeof v === 'string' && v) return mark('7')
+    const figure = typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()))
+    if (FIGURE_FIELD.test(key) && figure) return mark(ODD_FIGURES[oddIndex++ % ODD_FIGURES.length])
+    return v
+  }
+  const out = { ...reply, data: walk(reply.data, '') }
+  return JSON.stringify(out).replace(/"@@odd(\d+)@@"/g, (_, i: string) => marks[Number(i)])
+}
+
+const ALLOWED: Behaviour[] = [
+  'normal',
+  'fail',
+  'shape',
+  'abort',
+  'slow',
+  'hostile',
+  'null-rows',
+  'documented-only',
+  'odd-numbers',
+]
 
 /** A browser context may choose its own behaviour with the cookie `mock-behaviour`, so that checks run side by side. */
 function behaviourOf(c: Context): Behaviour {
@@ -67,7 +146,7 @@ function brokenBody(): Response {
 
 export async function applyBehaviour(
   c: Context,
-  _key: string,
+  key: string,
   run: () => ApiReply | Promise<ApiReply> | Response | Promise<Response>,
 ): Promise<Response> {
   const behaviour = behaviourOf(c)
@@ -97,6 +176,9 @@ export async function applyBehaviour(
   }
   if (behaviour === 'hostile') return c.json(poison(out) as ApiReply)
   if (behaviour === 'null-rows') return c.json(withNullRows(out) as ApiReply)
+  if (behaviour === 'documented-only') return c.json(documentedOnly(key, out))
+  if (behaviour === 'odd-numbers')
+    return c.body(oddNumbersJson(out), 200, { 'content-type': 'application/json; charset=UTF-8' })
   return c.json(out)
 }
 

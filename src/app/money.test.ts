@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
+  amountText,
   centsText,
   diffCents,
   moneyText,
   percentOf,
   roundWhole,
+  shortText,
   sumCents,
   timesQuantity,
   toCents,
@@ -74,6 +76,32 @@ describe('showing amounts', () => {
     expect(roundWhole(input)).toBe(rounded)
     expect(moneyText(input)).toBe(two)
   })
+
+  it.each([
+    ['12.5', {}, '12.5'],
+    [8, {}, '8'],
+    [12.5, {}, '12.5'],
+    ['0.00', {}, '0.00'],
+    ['-12.90', {}, ''],
+    ['-12.90', { signed: true }, '-12.90'],
+    ['Infinity', { signed: true }, ''],
+    ['1e309', { signed: true }, ''],
+    [1e21, { signed: true }, ''],
+    [Infinity, { signed: true }, ''],
+    [null, {}, ''],
+  ])('%j as received (%j): %j', (input, opts, out) => {
+    expect(amountText(input, opts)).toBe(out)
+  })
+
+  it.each([
+    [1250, '12.5'],
+    [800, '8'],
+    [1000, '10'],
+    [5, '0.05'],
+    [0, '0'],
+    [-320, '-3.2'],
+    [null, ''],
+  ])('%j cents in their shortest form: %j', (c, out) => expect(shortText(c)).toBe(out))
 
   it('writes cents as two decimals', () => {
     expect(centsText(5)).toBe('0.05')

@@ -110,3 +110,18 @@ export function percentOf(c: Cents, percent: number): Cents {
   const abs = Math.abs(p)
   return sign * (Math.floor(abs / 100) + (abs % 100 >= 50 ? 1 : 0))
 }
+
+/**
+ * An amount as the server wrote it ("12.5" stays "12.5", 8 stays "8"), when it reads as one; anything
+ * else ("Infinity", "1e309", 1e21, a sign where none is allowed) is "". For screens that show an
+ * amount as received rather than with two decimals.
+ */
+export function amountText(v: unknown, opts: ReadOptions = {}): string {
+  if (toCents(v, opts) === null) return ''
+  return typeof v === 'number' ? (numberText(v) ?? '') : String(v)
+}
+
+/** Cents in their shortest form, trailing zeros of the fraction dropped: 1250 -> "12.5", 800 -> "8". */
+export function shortText(c: Cents | null | undefined): string {
+  return centsText(c).replace(/\.?0+$/, '')
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_URL } from '../config'
-import { isRecord, list, listIn, number, picture, record, text, userPicture } from './read'
+import { count, isRecord, list, listIn, number, picture, record, text, userPicture } from './read'
 import { dataOf } from './replies'
 
 describe('reply readers', () => {
@@ -53,6 +53,29 @@ describe('reply readers', () => {
     expect(number('0', -1)).toBe(0)
   })
 
+  it.each([
+    [0, 0],
+    [12, 12],
+    ['12', 12],
+    [' 3 ', 3],
+    [-0, 0],
+    [-1, null],
+    ['-1', null],
+    [1.5, null],
+    ['1.5', null],
+    ['1e3', null],
+    [1e21, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [[3], null],
+  ])('count(%j) is %j', (v, expected) => {
+    expect(count(v)).toBe(expected)
+  })
+
   it('list copies a list, reads each item and leaves out what the reader refuses', () => {
     const raw = [{ id: 1 }, 'junk', { id: 2 }, null]
     const copy = list(raw)
@@ -74,6 +97,10 @@ describe('reply readers', () => {
     ['', ''],
     [null, ''],
     [{ url: 'a.png' }, ''],
+    [7, ''],
+    ['7', ''],
+    ['logo', ''],
+    [' /uploads/a.png ', BASE_URL + '/uploads/a.png'],
   ])('picture(%j) is %j', (v, expected) => {
     expect(picture(v)).toBe(expected)
   })

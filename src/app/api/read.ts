@@ -31,6 +31,20 @@ export function number(v: unknown, fallback = 0): number {
 }
 
 /**
+ * A count (of goods sold, of people, of points): a whole number of 0 or more, given as a number or
+ * as digit text ("12", " 3 "). Anything else is null, so a screen shows nothing rather than a wrong
+ * figure: a fraction, a negative, an exponent ("1e3", 1e21), Infinity, a number too large to hold exactly.
+ */
+export function count(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? Math.abs(v) : null
+  if (typeof v !== 'string') return null
+  const t = v.trim()
+  if (!/^\d+$/.test(t)) return null
+  const n = Number(t)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/**
  * The items of a list; anything else is an empty list. With `each`, every item is read by it and the
  * items it answers null or undefined for are left out.
  */
@@ -47,10 +61,15 @@ export function list<T>(v: unknown, each?: (item: unknown, index: number) => T |
   return out
 }
 
-/** The full address of a picture or media path; absolute addresses stay as they are, none is "". */
+/**
+ * The full address of a picture or media path; absolute addresses stay as they are, none is "". A
+ * picture is named by text: a number (an `avatar` of 7) or a bare word without a "/" or a "." names
+ * no file, and is "" rather than a request for "/7".
+ */
 export function picture(v: unknown): string {
-  const p = text(v)
+  const p = typeof v === 'string' ? v.trim() : ''
   if (!p || /^(https?:|data:|blob:)/i.test(p) || p.startsWith('//')) return p
+  if (!/[/.]/.test(p)) return ''
   return BASE_URL + (p.startsWith('/') ? '' : '/') + p
 }
 

@@ -1,6 +1,31 @@
 import { isOk, type ApiReply } from './types'
 import type { apiUrls } from './urls'
-import { isRecord } from './read'
+
+// the mock server loads this module too (for the fields below), so it imports nothing that reads build settings
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Reply fields that a screen reads but that the server's description of the endpoint does not
+ * promise: our mock server sends them, a server built to that description leaves them out. A screen
+ * may use such a field when it comes, and must work its own way without it; the mock server's
+ * behaviour `documented-only` strips them all, so that the browser suites show whether it does.
+ *
+ * By endpoint key, each field as a path in the reply's `data`: `summary` is `data.summary`, and
+ * `data.*.x` is `x` of every row of the page.
+ */
+export const EXTENSION_FIELDS = {
+  /** The period's totals: the statistics screen sums the loaded rows without them. */
+  postOrderLists: ['summary'],
+  /** The filed withdrawal's id: the reply promises only `code` and `msg`. */
+  withdraw: ['id'],
+  /** The cart count: the endpoint's reply has no described fields at all. */
+  postCartNumber: ['cart_number', 'number', 'count', 'num'],
+} as const satisfies Partial<Record<keyof typeof apiUrls, readonly string[]>>
+
+export type ExtensionKey = keyof typeof EXTENSION_FIELDS
+
+/** The extension fields of one endpoint that sit in the reply's `data` itself (not in its rows). */
+export type Extension<K extends ExtensionKey> = Extract<(typeof EXTENSION_FIELDS)[K][number], string>
 
 /**
  * The reply data of each endpoint that a screen reads, by its key in `apiUrls`. A reply is outside
@@ -15,7 +40,7 @@ import { isRecord } from './read'
 export type Loose<F extends string> = { readonly [K in F]?: unknown }
 
 /** One page of a paged list: the rows (read them with `list`) and the page numbers. */
-export type LoosePage = Loose<'data' | 'current_page' | 'last_page' | 'per_page' | 'total'>
+export type LoosePage = Loose<'data' | 'current_page' | 'last_page' | 'total'>
 
 /** The fields of the signed-in user's record that screens read. */
 export type UserRecord = Loose<
@@ -269,7 +294,8 @@ export interface ReplyData {
   getRechargeRule: RechargeRuleReply[]
   postAddOrder: Loose<'order_sn'>
   getWithdrawAccount: PayoutAccountReply
-  withdraw: Loose<'id'>
+  /** A filed withdrawal: the reply promises nothing but its code; `id` is an extension. */
+  withdraw: Loose<Extension<'withdraw'>>
   getWithdrawDetail: LoosePage
   getMoneyFreeze: LoosePage
   /** By `module`: `user` the withdrawal limits and fee, `contact` the service contacts. */
@@ -343,8 +369,8 @@ export interface OrderRecord {
   sub_user_name?: string
 }
 
-/** A page of the order list; the statistics screen's `summary` holds the period's totals. */
-export type OrderPage = Loose<'data' | 'current_page' | 'last_page' | 'per_page' | 'total' | 'summary'>
+/** A page of the order list; the statistics screen's `summary` (an extension) holds the period's totals. */
+export type OrderPage = LoosePage & Loose<Extension<'postOrderLists'>>
 
 export interface ReplyData {
   postOrderDetail: OrderRecord

@@ -3,9 +3,17 @@ import { http } from '../api/http'
 import { isOk, type ApiReply, type Fields } from '../api/types'
 import { isRecord } from '../api/read'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/screens'
-import { createPager, type Pager, type Ticket } from './pager'
+import { createPager, type Pager, type PageRows, type Ticket } from './pager'
 
-export { createPager, type Pager, type PagerState, type Ticket, type PageQueryFn } from './pager'
+export {
+  createPager,
+  type Pager,
+  type PagerState,
+  type Ticket,
+  type PageQueryFn,
+  type PageRows,
+  type PageAnswer,
+} from './pager'
 
 /** The request of one page: `page` from 1 and `list_rows`, merged with the list's filter fields. */
 export interface PageQuery {
@@ -33,9 +41,12 @@ export interface PagingListSettings<T> {
   allowOnloadGetList?: boolean
   /** Filter fields for the next request, asked anew before every page. */
   pagingListPostData?: () => Fields | null | undefined | void
-  /** The rows of one page in, the rows to show out. */
+  /** The readable rows of one page in, the rows to show out. */
   pagingListResponseData?: (rows: T[]) => T[]
-  /** The whole reply in, {list} out, for endpoints whose rows sit elsewhere in the reply. */
+  /**
+   * The whole reply in, {list} out, for endpoints whose rows sit elsewhere in the reply: every row of
+   * the page as sent, the unreadable ones included (they count towards the page's size).
+   */
   pagingListBeforeResponseData?: (reply: ApiReply) => { list?: T[] | null } | null | undefined
   pageSize?: number
   /** The list to fill when the screen keeps one of its own. */
@@ -61,14 +72,16 @@ export function pageQuery(page: number, size: number, extra?: Fields | null | vo
 }
 
 /**
- * Asks one page from the server. Resolves to the rows (an empty list for a reply whose code is not 1)
- * or to null when the request failed without a reply.
+ * Asks one page from the server. Resolves to the rows to draw with the number of rows the server sent
+ * (no rows for a reply whose code is not 1), or to null when the request failed without a reply. A
+ * row that is no record is not drawn, but it counts: a page of 10 rows with one unreadable row is a
+ * full page, and the next one is still asked for.
  */
 export async function fetchPage<T>(
   settings: PagingListSettings<T>,
   page: number,
   size: number,
-): Promise<T[] | null> {
+): Promise<PageRows<T> | null> {
   const path = read(settings.minixPagingListsApi)
   const method = read(settings.pageingListApiMethod ?? 'post') === 'get' ? 'get' : 'post'
   const fields = pageQuery(page, size, settings.pagingListPostData?.())
@@ -78,18 +91,20 @@ export async function fetchPage<T>(
   } catch {
     return null
   }
-  if (!isOk(reply)) return []
-  let rows: T[]
+  if (!isOk(reply)) return { rows: [], served: 0 }
+  let sent: unknown[]
   if (settings.pagingListBeforeResponseData) {
     const out = settings.pagingListBeforeResponseData(reply)
-    rows = Array.isArray(out?.list) ? out.list : []
-  } else rows = rowsOf<T>(reply)
-  return settings.pagingListResponseData ? (settings.pagingListResponseData(rows) ?? []) : rows
+    sent = Array.isArray(out?.list) ? out.list : []
+  } else sent = rowsOf<unknown>(reply)
+  const readable = sent.filter(isRecord) as T[]
+  const rows = settings.pagingListResponseData ? (settings.pagingListResponseData(readable) ?? []) : readable
+  return { rows, served: sent.length }
 }
 
 export interface PagingListMembers<T> {
   /** The handler of the control's page request. */
-  queryList: (page: number, size: number, ticket?: Ticket) => Promise<T[] | null>
+  queryList: (page: number, size: number, ticket?: Ticket) => Promise<PageRows<T> | null>
   listData: Ref<T[]>
   /** Reloads the list from its first page. */
   pagingListToggle: () => void

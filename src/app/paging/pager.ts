@@ -13,8 +13,20 @@ export interface Ticket {
   readonly page: number
 }
 
+/**
+ * The rows of one page to draw, and how many rows the server sent for it: a row that could not be
+ * read is not drawn, but it still counts towards the page's size, so it does not end the list.
+ */
+export interface PageRows<T> {
+  readonly rows: readonly T[]
+  readonly served: number
+}
+
+/** An answer to a page request: the rows (each one the server sent), or the rows to draw with their count. */
+export type PageAnswer<T> = readonly T[] | PageRows<T>
+
 /** Answers a page: the rows, or null for a request that failed without a reply. */
-export type PageQueryFn<T> = (page: number, size: number, ticket: Ticket) => Promise<T[] | null> | void
+export type PageQueryFn<T> = (page: number, size: number, ticket: Ticket) => Promise<PageAnswer<T> | null> | void
 
 export interface PagerOptions<T> {
   query?: PageQueryFn<T>
@@ -43,10 +55,18 @@ export interface Pager<T> {
   refresh(): void
   /** Asks for the next page when the list has not ended and nothing is in flight; retries a failed page. */
   loadMore(): void
-  complete(rows: readonly T[] | null | undefined, ticket?: Ticket): void
+  complete(rows: PageAnswer<T> | null | undefined, ticket?: Ticket): void
   fail(ticket?: Ticket): void
   /** The ticket of the request in flight, if any. */
   current(): Ticket | null
+}
+
+function pageRows<T>(answer: PageAnswer<T> | null | undefined): PageRows<T> {
+  if (Array.isArray(answer)) return { rows: answer as readonly T[], served: answer.length }
+  const a = answer as PageRows<T> | null | undefined
+  const rows = Array.isArray(a?.rows) ? a.rows : []
+  const served = typeof a?.served === 'number' && Number.isFinite(a.served) ? a.served : rows.length
+  return { rows, served: Math.max(served, rows.length) }
 }
 
 export function createPager<T = unknown>(opts: PagerOptions<T> = {}): Pager<T> {
@@ -70,8 +90,8 @@ export function createPager<T = unknown>(opts: PagerOptions<T> = {}): Pager<T> {
     } catch {
       answer = Promise.resolve(null)
     }
-    if (answer && typeof (answer as Promise<T[] | null>).then === 'function') {
-      ;(answer as Promise<T[] | null>).then(
+    if (answer && typeof answer.then === 'function') {
+      answer.then(
         (list) => (list === null ? fail(ticket) : complete(list, ticket)),
         () => fail(ticket),
       )
@@ -85,17 +105,17 @@ export function createPager<T = unknown>(opts: PagerOptions<T> = {}): Pager<T> {
     return live
   }
 
-  function complete(list: readonly T[] | null | undefined, ticket?: Ticket): void {
+  function complete(list: PageAnswer<T> | null | undefined, ticket?: Ticket): void {
     const live = accept(ticket)
     if (!live) return
     inflight.value = null
-    const got = Array.isArray(list) ? list : []
+    const { rows: got, served } = pageRows(list)
     // a row that is nothing is no row to show; the page still counts it towards its size
     const shown = got.filter((r) => r !== null && r !== undefined)
     rows.value = live.page === 1 ? shown : [...rows.value, ...shown]
     page.value = live.page
     loaded.value = true
-    state.value = opts.singlePage || got.length < pageSize ? 'done' : 'idle'
+    state.value = opts.singlePage || served < pageSize ? 'done' : 'idle'
     if (live.page === 1) opts.onFirstPage?.(false)
   }
 

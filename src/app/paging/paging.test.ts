@@ -201,17 +201,39 @@ describe('pagingLoadMoreMixin', () => {
   })
 })
 
-describe('rows that are nothing', () => {
-  it('are left out of the list, and a full page still asks for the next', async () => {
+describe('rows that cannot be read', () => {
+  const filterRecords = (list: Row[]) => list.filter((r) => typeof r === 'object' && r !== null)
+  it.each([
+    ['the rows as sent', {}],
+    ['a rows hook that keeps only records', { pagingListResponseData: filterRecords }],
+    [
+      'rows read from the whole reply',
+      { pagingListBeforeResponseData: (r: { data: unknown }) => ({ list: (r.data as { data: Row[] }).data }) },
+    ],
+  ])('are not drawn, and a page of 10 sent rows still asks for the next (%s)', async (_, hooks) => {
     const spy = vi.spyOn(http, 'post')
-    spy.mockResolvedValueOnce(reply({ data: [null, ...rows(1, 9)] }))
-    spy.mockResolvedValueOnce(reply({ data: rows(10, 2) }))
-    const m = pagingListMixin<Row>({ minixPagingListsApi: '/v1/x' })
+    spy.mockResolvedValueOnce(reply({ data: [null, 'x', 7, [], ...rows(1, 6)], current_page: 1, last_page: 2 }))
+    spy.mockResolvedValueOnce(reply({ data: rows(7, 2), current_page: 2, last_page: 2 }))
+    const m = pagingListMixin<Row>({ minixPagingListsApi: '/v1/x', ...hooks })
     m.pagingListToggle()
     await settle()
-    expect(m.listData.value).toEqual(rows(1, 9))
+    expect(m.listData.value).toEqual(rows(1, 6))
+    expect(m.pager.state.value).toBe('idle')
     m.pager.loadMore()
     await settle()
-    expect(m.listData.value).toEqual(rows(1, 11))
+    expect(spy).toHaveBeenCalledTimes(2)
+    expect(m.listData.value).toEqual(rows(1, 8))
+    expect(m.pager.state.value).toBe('done')
+  })
+
+  it('a screen that pages by itself hands over the rows to draw with the count it was sent', () => {
+    const p = createPager<Row>({ query: () => undefined })
+    p.reload()
+    p.complete({ rows: rows(1, 7), served: 10 })
+    expect(p.state.value).toBe('idle')
+    p.loadMore()
+    p.complete({ rows: rows(8, 3), served: 3 })
+    expect(p.rows.value).toEqual(rows(1, 10))
+    expect(p.state.value).toBe('done')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centreButton, detailButton, detailFace, heldFace, myCouponsList, type MyCouponReply } from './coupons'
+import { centreButton, detailButton, detailFace, figure, heldFace, myCouponsList, type MyCouponReply } from './coupons'
 
 describe('claim buttons', () => {
   it.each([
@@ -106,5 +106,27 @@ describe('my coupons list', () => {
     expect(calls.map((c) => c.fields.page)).toEqual([1, 2, 2])
     expect([ids(list), list.state.hasMore]).toEqual([[1, 2], false])
     expect(list.more()).toBeUndefined()
+  })
+})
+
+describe('coupon figures', () => {
+  it.each([
+    ['100', '100'],
+    ['8.5', '8.5'],
+    [10, '10'],
+    ['-12.90', ''],
+    [-1, ''],
+    [1e21, ''],
+    [Infinity, ''],
+    ['1e3', ''],
+    ['0x10', ''],
+    [null, ''],
+  ])('%j shows %j', (v, shown) => {
+    expect(figure(v)).toBe(shown)
+    expect(heldFace({ num: -1, coupons: { coupon_type: 'reduce', amount: v, enough: v } })).toMatchObject({
+      amount: shown,
+      enough: shown,
+      num: 0,
+    })
   })
 })

@@ -2,10 +2,23 @@ import { reactive } from 'vue'
 import { createLatest } from '@/app/latest'
 import { formatreceive } from '@/app/filters'
 import { isOk, type ApiReply } from '@/app/api/types'
-import { isRecord, text } from '@/app/api/read'
+import { count, isRecord, text } from '@/app/api/read'
+import { toCents } from '@/app/money'
 import type { CouponRecord } from '@/components/zo-coupon/coupon'
 
 const isSet = (v: unknown): boolean => !!v && v !== '0' && v !== 'false'
+
+/**
+ * A figure of a coupon (an amount, a threshold, a rate) as the server wrote it, when it is a plain
+ * decimal of 0 or more; "" for anything else (a negative, an exponent, Infinity), never the raw text.
+ */
+export function figure(v: unknown): string {
+  const t = text(v).trim()
+  return toCents(t) === null ? '' : t
+}
+
+/** A count of a coupon (copies, days, a limit) as text; "" for what is no count. */
+export const countText = (v: unknown): string => String(count(v) ?? '')
 
 export interface CouponButton {
   text: string
@@ -36,25 +49,25 @@ export function heldFace(row: CouponRecord) {
   const c = isRecord(row.coupons) ? row.coupons : {}
   const reduce = c.coupon_type === 'reduce'
   return {
-    amount: text(c.amount),
+    amount: figure(c.amount),
     unit: reduce ? '元' : '折',
     verb: reduce ? '减' : '打',
     name: text(c.name),
-    enough: text(c.enough),
+    enough: figure(c.enough),
     /** copies held; a badge shows above one */
-    num: Number(row.num) || 0,
+    num: count(row.num) ?? 0,
   }
 }
 
 /** The detail's value block and terms line. */
 export function detailFace(d: CouponRecord) {
   const r = isRecord(d.result_data) ? d.result_data : {}
-  const number = text(r.number)
-  const money = text(r.money)
+  const number = figure(r.number)
+  const money = figure(r.money)
   const value = d.result == 1 ? { before: '￥', number, after: '元' } : { before: '打', number, after: '折' }
   const terms = d.result == 0 ? `订单满${money}打${number}折` : `订单满${money}减${number}元`
   const validity =
-    d.mode === 'fixation' ? `领取后${text(d.use_times)}天内有效` : '领取后' + formatreceive(d.use_times)
+    d.mode === 'fixation' ? `领取后${countText(d.use_times)}天内有效` : '领取后' + formatreceive(d.use_times)
   return { value, terms, validity }
 }
 

@@ -9,6 +9,8 @@ describe('promoted-order money', () => {
     [{ profit: 'abc' }, '收益 ¥0.00'],
     [{}, '收益 ¥0.00'],
     [{ profit: '12.345' }, '收益 ¥12.35'],
+    [{ profit: '1e309', change_money: '5' }, '收益 ¥0.00'],
+    [{ profit: 'Infinity' }, '收益 ¥0.00'],
   ])('%j reads %s', (row, out) => expect(formatMoney(row)).toBe(out))
 })
 
@@ -34,7 +36,11 @@ describe('goods price and bill colour', () => {
     ['12', ['12', '00']],
     [12, ['12', '00']],
     ['0.5', ['0', '50']],
-    [undefined, ['0', '00']],
+    // no price: none shown
+    [undefined, null],
+    ['-12.90', null],
+    ['1e21', null],
+    [Infinity, null],
   ])('%j', (v, parts) => expect(priceParts(v)).toEqual(parts))
 
   it.each([

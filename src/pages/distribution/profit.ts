@@ -1,3 +1,5 @@
+import { moneyText } from '@/app/money'
+
 /** The money and state rules of the profit records. */
 
 const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0
@@ -5,8 +7,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === '' || v ===
 /** "收益 ¥" and the first of profit, change_money, commission_money that is set, with two decimals. */
 export function formatMoney(row: Record<string, unknown>): string {
   const v = [row.profit, row.change_money, row.commission_money].find((x) => !empty(x))
-  const n = v === undefined ? NaN : Number(v)
-  return '收益 ¥' + (Number.isFinite(n) ? n.toFixed(2) : '0.00')
+  return '收益 ¥' + (moneyText(v, { signed: true }) || '0.00')
 }
 
 const STATE_TEXT: Record<string, string> = { '1': '已结算', '0': '未结算', '-1': '已取消', '-2': '已退回' }
@@ -26,12 +27,15 @@ export function settleStatus(row: Record<string, unknown>): string {
   return STATE_TEXT[String(Number(v))] ?? ''
 }
 
-/** A goods line's price as its whole part and its two decimals: "12.50" gives ["12", "50"]. */
-export function priceParts(price: unknown): [string, string] {
-  const t = price === undefined || price === null ? '' : String(price).trim()
-  const m = /^(-?\d+)(?:\.(\d+))?$/.exec(t)
-  if (!m) return ['0', '00']
-  return [m[1], (m[2] ?? '').padEnd(2, '0').slice(0, 2)]
+/**
+ * A goods line's price as its whole part and its two decimals: "12.50" gives ["12", "50"]; what is no
+ * price (a negative, "1e3", Infinity) gives null and shows none.
+ */
+export function priceParts(price: unknown): [string, string] | null {
+  const t = moneyText(price)
+  if (!t) return null
+  const [whole, cents] = t.split('.')
+  return [whole, cents]
 }
 
 /** A bill entry of kind 3 shows its amount in red. */

@@ -10,7 +10,9 @@ closeScreensAfterEach()
 const CENTRE = 'pages/distribution/index/index'
 const GROUP = 'pages/distribution/my-group/index'
 const DETAIL = 'pages/distribution/user-detail/index'
+const SETTLED = 'pages/wallet/settled-detail/index'
 const screens = {
+  [SETTLED]: () => import('../wallet/settled-detail/index.vue'),
   [CENTRE]: () => import('./index/index.vue'),
   [GROUP]: () => import('./my-group/index.vue'),
   [DETAIL]: () => import('./user-detail/index.vue'),
@@ -60,6 +62,81 @@ describe('distribution centre', () => {
     expect(s.text('[data-test="customer-count"]')).toBe('0人')
     expect(s.text('[data-test="total_profit"]')).toBe('0')
     expect(s.text('[data-test="balance"]')).toBe('余额：0元')
+  })
+  it('shows no figure that does not read as a count or an amount, and no picture that is no address', async () => {
+    const odd = { code: 1, msg: '', data: { total_order: -1, month_order: '1e3', today_order: 2.5, total_profit: 'Infinity', month_profit: '1e309', today_profit: '-12.90' } }
+    const team = {
+      code: 1,
+      msg: '',
+      data: {
+        total: '-1',
+        data: [
+          { id: 1, avatar: 7, user_nickname: '甲', mobile: '139****0001', profit: '1e21' },
+          { id: 2, avatar: '/xcx/image/avatar/learner.png', user_nickname: '乙', mobile: '139****0002', profit: 'Infinity' },
+        ],
+      },
+    }
+    const s = await openScreens({
+      screens,
+      open: '/' + CENTRE,
+      user: { id: 1001, avatar: 7, user_money: 'Infinity' },
+      answer: server({ postSpreadStatistics: odd, postMyGroupLists: team }),
+    })
+    expect(s.text('[data-test="balance"]')).toBe('余额：0元')
+    expect(s.text('[data-test="customer-count"]')).toBe('0人')
+    expect(s.text('[data-test="total_order"]')).toBe('0')
+    expect(s.text('[data-test="total_profit"]')).toBe('0')
+    expect(s.text('.centre')).not.toMatch(/Infinity|e\+?\d|-1人|NaN/)
+    expect(s.text('.centre')).toContain('-12.90')
+    expect(s.qa('[data-test="profit"]').map((e) => e.textContent)).toEqual(['+0', '+0'])
+    expect(s.q('[data-test="avatar"]')).toBeNull()
+    const avatars = s.qa('[data-test="customer-avatar"]').map((i) => i.getAttribute('src'))
+    expect(avatars).toEqual([expect.stringMatching(/^https?:\/\/[^/]+\/xcx\/image\/avatar\/learner\.png$/)])
+  })
+})
+
+describe('settlement detail', () => {
+  const MONEY = 'pages/distribution/money-list/index'
+  const ORDERS = 'pages/distribution/order-list/index'
+  const lists = {
+    ...screens,
+    [MONEY]: () => import('./money-list/index.vue'),
+    [ORDERS]: () => import('./order-list/index.vue'),
+  }
+  const lines = (s: Awaited<ReturnType<typeof openScreens>>) =>
+    s.qa('[data-test="settled-line"]', SETTLED).map((l) => [l.querySelector('dt')!.textContent, l.querySelector('dd')!.textContent])
+
+  it('a bill row opens the detail with what the row says, and nothing it does not', async () => {
+    const row = { remark: '李华购买商品', create_time: '2026-12-01 10:00:00', change_money: '12.50', change_type: 1 }
+    const s = await openScreens({ screens: lists, open: '/' + MONEY, answer: server({ postProfitRecord: { code: 1, msg: '', data: { data: [row], total: 1 } } }) })
+    await s.click('[data-test="bill-row"]')
+    await settle()
+    expect(s.text('[data-test="settled-amount"]', SETTLED)).toBe('12.50')
+    expect(s.q('[data-test="settled-status"]', SETTLED)).toBeNull()
+    expect(lines(s)).toEqual([
+      ['收益金额', '￥12.50'],
+      ['结算时间', '2026-12-01 10:00:00'],
+      ['结算类型', '分享获利'],
+      ['备注说明', '李华购买商品'],
+    ])
+  })
+
+  it('an order row brings its serial, its state and its booking time', async () => {
+    const s = await openScreens({ screens: lists, open: '/' + ORDERS, answer: server() })
+    const first = s.q('[data-test="order"]')!
+    const serial = first.querySelector('[data-test="order-sn"]')!.textContent
+    await s.click('[data-test="order"]')
+    await settle()
+    const shown = Object.fromEntries(lines(s))
+    expect(shown['订单编号']).toBe(serial)
+    expect(shown['结算类型']).toBe('分享获利')
+    expect(shown['结算时间']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(s.text('[data-test="settled-status"]', SETTLED)).toMatch(/^(已结算|未结算|已取消|已退回)$/)
+  })
+
+  it('opened by its address alone it says there is nothing to show', async () => {
+    const s = await openScreens({ screens: lists, open: '/' + SETTLED, answer: server() })
+    expect(s.text('[data-test="settled-empty"]', SETTLED)).toBe('暂无结算详情')
   })
 })
 

@@ -29,6 +29,11 @@ describe('customer rows', () => {
     ['abc', '+0', '0.00元'],
     [-3.2, '-3.2', '-3.20元'],
     [-3, '-3', '-3.00元'],
+    // what reads as no amount is the empty value, never the raw text
+    ['Infinity', '+0', '0.00元'],
+    ['1e309', '+0', '0.00元'],
+    [1e21, '+0', '0.00元'],
+    [Infinity, '+0', '0.00元'],
   ])('profit %j: %s on the centre, %s on the list', (v, centre, list) => {
     expect(signedAmount(v)).toBe(centre)
     expect(yuanAmount(v)).toBe(list)

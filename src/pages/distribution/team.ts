@@ -1,3 +1,6 @@
+import { text } from '@/app/api/read'
+import { moneyText, shortText, toCents } from '@/app/money'
+
 /** The formats of the referral screens: customer rows, profits and date ranges. */
 
 /** The first day that the range calendars offer. */
@@ -15,28 +18,21 @@ export function formatBindDate(createTime: unknown): string {
   return t.split(' ')[0].replace(/-/g, '.') + ' 绑定'
 }
 
-function asNumber(v: unknown): number {
-  if (v === null || v === undefined || v === '') return NaN
-  return typeof v === 'number' ? v : Number(v)
-}
-
-/** A profit with its sign in its shortest form: +12.5, -3.2, "+0" for zero or no number. */
+/** A profit with its sign in its shortest form: +12.5, -3.2, "+0" for zero or no amount. */
 export function signedAmount(v: unknown): string {
-  const n = asNumber(v)
-  if (!Number.isFinite(n) || n === 0) return '+0'
-  return n > 0 ? '+' + String(n) : String(n)
+  const c = toCents(v, { signed: true })
+  if (c === null || c === 0) return '+0'
+  return c > 0 ? '+' + shortText(c) : shortText(c)
 }
 
-/** A profit with two decimals and "元": 12.50元, -3.00元, "0.00元" for no number. */
+/** A profit with two decimals and "元": 12.50元, -3.00元, "0.00元" for no amount. */
 export function yuanAmount(v: unknown): string {
-  const n = asNumber(v)
-  return (Number.isFinite(n) ? n : 0).toFixed(2) + '元'
+  return (moneyText(v, { signed: true }) || '0.00') + '元'
 }
 
 /** The customer line: name and number joined by "·". */
 export function customerLine(nickname: unknown, mobile: unknown): string {
-  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return s(nickname) + '·' + s(mobile)
+  return text(nickname) + '·' + text(mobile)
 }
 
 /** Today as year-month-day, month and day with two digits. */

@@ -1,5 +1,6 @@
 /** The goods detail's rules that need no screen: the address and coupon texts, the top bar and tabs. */
 import { number, text } from '@/app/api/read'
+import { moneyText } from '@/app/money'
 import type { ReplyData } from '@/app/api/replies'
 import type { GoodsRecord } from './records'
 
@@ -16,9 +17,14 @@ export function addressText(a: AddressRow | null | undefined): string {
   return [a.province_name, a.city_name, a.district_name, a.street_name, a.address].map((v) => text(v)).join('')
 }
 
-/** One coupon chip: "满 100 减 10 元" in the current language's words. */
+/** An amount in its shortest form (100.00 is 100, 10.50 is 10.5); "" for what reads as no amount. */
+export const shortAmount = (v: unknown): string => moneyText(v).replace(/\.?0+$/, '')
+
+/** One coupon chip: "满 100 减 10 元" in the current language's words; "" when an amount reads as none. */
 export function couponChip(c: CouponRow, t: (k: string) => string): string {
-  return t('满') + text(c.enough) + ' ' + t('减') + ' ' + text(c.amount) + ' ' + t('元')
+  const [enough, amount] = [shortAmount(c.enough), shortAmount(c.amount)]
+  if (!enough || !amount) return ''
+  return t('满') + enough + ' ' + t('减') + ' ' + amount + ' ' + t('元')
 }
 
 /** The presale block stands in for the price while a presale has time left. */

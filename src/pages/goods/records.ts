@@ -1,10 +1,13 @@
-import { isRecord, list, number, text } from '@/app/api/read'
+import { count, isRecord, list, number, text } from '@/app/api/read'
 import type { GoodsData } from '@/app/api/replies'
+import { moneyText } from '@/app/money'
 
 /**
- * The goods record as the shop screens share it, read from the outside data of a reply. Money stays
- * decimal text as the server sent it; counts and flags become numbers. Every reader answers a value
- * of its own type whatever it is given, so a screen never shows "undefined" or "[object Object]".
+ * The goods record as the shop screens share it, read from the outside data of a reply. Money is
+ * read by the money module into two-decimal text ("" for what is no price: a negative, an exponent,
+ * Infinity); counts become whole numbers of 0 or more and flags numbers. Every reader answers a
+ * value of its own type whatever it is given, so a screen never shows "undefined", "Infinity" or
+ * "[object Object]".
  */
 
 type Rec = Record<string, unknown>
@@ -96,9 +99,10 @@ function skuOf(r: Rec): SkuRecord | null {
   return {
     id,
     data: text(r.data),
-    price: text(r.price),
-    purchase_price: text(r.purchase_price),
-    stock: number(r.stock),
+    price: moneyText(r.price),
+    purchase_price: moneyText(r.purchase_price),
+    // a stock that reads as no count offers nothing to buy
+    stock: count(r.stock) ?? 0,
     picture: text(r.picture),
     name: text(r.name),
   }
@@ -109,8 +113,7 @@ export function goodsOf(data: GoodsData | null): GoodsRecord | null {
   if (!data) return null
   const id = idOf(data.id)
   if (id === null) return null
-  const minBuy = number(data.min_buy)
-  const stock = number(data.stock, NaN)
+  const minBuy = count(data.min_buy) ?? 0
   return {
     id,
     name: text(data.name),
@@ -120,16 +123,16 @@ export function goodsOf(data: GoodsData | null): GoodsRecord | null {
     covers: list(data.covers, (c) => text(c) || null),
     video_url: text(data.video_url),
     video_thumb: text(data.video_thumb),
-    price: text(data.price),
-    purchase_price: text(data.purchase_price),
-    market_price: text(data.market_price),
-    total_sales: number(data.total_sales),
-    stock: Number.isFinite(stock) ? stock : null,
+    price: moneyText(data.price),
+    purchase_price: moneyText(data.purchase_price),
+    market_price: moneyText(data.market_price),
+    total_sales: count(data.total_sales) ?? 0,
+    stock: count(data.stock),
     min_buy: minBuy,
-    max_buy: number(data.max_buy),
+    max_buy: count(data.max_buy) ?? 0,
     activity_id: text(data.activity_id),
     activity_type: text(data.activity_type),
-    presale_countdown: Math.max(0, number(data.presale_countdown)),
+    presale_countdown: count(Math.floor(number(data.presale_countdown))) ?? 0,
     presale_delivery_desc: text(data.presale_delivery_desc),
     spec_data: listOf(data.spec_data, specOf),
     sku_data: listOf(data.sku_data, skuOf),
@@ -139,7 +142,7 @@ export function goodsOf(data: GoodsData | null): GoodsRecord | null {
     is_collect: number(data.is_collect) ? 1 : 0,
     is_vip: typeof data.is_vip === 'number' || typeof data.is_vip === 'string' ? data.is_vip : 0,
     sales_type: number(data.sales_type),
-    buy_return: text(data.buy_return),
-    number: minBuy > 0 ? Math.floor(minBuy) : 1,
+    buy_return: moneyText(data.buy_return),
+    number: minBuy > 0 ? minBuy : 1,
   }
 }

@@ -1,4 +1,5 @@
 import { number, text } from '@/app/api/read'
+import { moneyText } from '@/app/money'
 import type { FavouriteRow } from '@/app/api/replies'
 import type { PageAddress } from '@/app/router'
 
@@ -34,6 +35,8 @@ export function favouriteTarget(row: Favourite): PageAddress {
 
 /** The price with its unit: "12.00/box", or the price alone. */
 export function priceWithUnit(row: Favourite): string {
+  const price = moneyText(row.price)
+  if (!price) return ''
   const unit = text(row.unit)
-  return text(row.price) + (unit ? '/' + unit : '')
+  return price + (unit ? '/' + unit : '')
 }

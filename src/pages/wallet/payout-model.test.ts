@@ -73,7 +73,9 @@ describe('withdrawal checks, in order', () => {
     ['empty amount', '', 10, '100.00', none, '请输入提现金额'],
     ['below the default minimum', '0', 1, '100.00', none, '最小提现金额为1'],
     ['below the minimum before the balance check', '5', '10.00', '1.00', none, '最小提现金额为10.00'],
-    ['no number', 'abc', 1, '100.00', bound, '最小提现金额为1'],
+    ['no number', 'abc', 1, '100.00', bound, '请输入正确的提现金额'],
+    ['zero when no minimum is set', '0', undefined, '100.00', bound, '请输入正确的提现金额'],
+    ['two places', '99.99', 1, '100.00', bound, null],
     ['one cent over the balance', '100.01', 1, '100.00', bound, '可提现余额不足'],
     ['before the balance arrived', '5', 1, '', bound, '可提现余额不足'],
     ['nothing bound', '50', 1, '100.00', none, '请先绑定提现账号'],
@@ -82,6 +84,10 @@ describe('withdrawal checks, in order', () => {
   ])('%s', (_n, amount, min, balance, rows, expected) => {
     const r = withdrawCheck(amount, min, balance, rows)
     expect(r ? r.key + (r.suffix ?? '') : null).toBe(expected)
+  })
+
+  it.each(['0x10', '1e2', '12.345', '-5', '.5', '5.', ' 5'])('%j is no amount to withdraw', (typed) => {
+    expect(withdrawCheck(typed, 1, '100.00', bound)?.key).toBe('请输入正确的提现金额')
   })
 
   it.each([
@@ -123,12 +129,16 @@ describe('record states', () => {
     [{ change_money: '-3' }, '-3'],
     [{ money: '0' }, '0'],
     [{}, '+0'],
+    [{ cash_fee: '1e309' }, '+0'],
+    [{ money: 'Infinity' }, '+0'],
   ])('amount of %o', (rec, expected) => expect(formatAmount(rec)).toBe(expected))
 
   it.each([
     ['abc', '0.00'],
     ['10', '10.00'],
     ['0.1', '0.10'],
+    ['1e309', '0.00'],
+    [undefined, '0.00'],
   ])('result amount %s', (v, expected) => expect(formatMoney(v)).toBe(expected))
 })
 

@@ -1,5 +1,5 @@
 import { isRecord, text, type Rec } from '@/app/api/read'
-import { toCents } from '@/app/money'
+import { moneyText, shortText, toCents } from '@/app/money'
 import type { PayoutAccountReply } from '@/app/api/replies'
 
 /** Payout kinds: 1 WeChat, 2 Alipay, 3 bank card. */
@@ -74,21 +74,27 @@ export function selectedRow(rows: readonly PayoutRow[]): PayoutRow | undefined {
   return rows.find((r) => r.checked && r.band_status === 1)
 }
 
-/** A decimal text as a number, or NaN (blank text is no number). */
-function decimal(v: unknown): number {
-  const s = typeof v === 'number' ? String(v) : text(v).trim()
-  return s === '' ? NaN : Number(s)
-}
+/** A typed amount: plain decimal text with at most two places ("1e2", "0x10", "-5", "12.345" are not). */
+const TYPED = /^\d+(\.\d{1,2})?$/
+
+/** An amount of the server's (a balance, a minimum) in cents; null when it does not read as one. */
+const serverCents = (v: unknown): number | null =>
+  toCents(typeof v === 'string' ? v.trim() : v, { signed: true })
 
 /** What "全部" does: a message key, or the text the amount field takes. */
 export function withdrawAll(balance: string, min: unknown): { toast: string } | { fill: string } {
-  const b = decimal(balance)
+  const b = serverCents(balance)
+  if (b === null) return { fill: '' }
   if (b <= 0) return { toast: '没有可提现的金额' }
-  if (b < decimal(min)) return { toast: '当前余额低于最低提现金额限制' }
-  return { fill: Number.isNaN(b) ? '' : balance }
+  const m = serverCents(min)
+  if (m !== null && b < m) return { toast: '当前余额低于最低提现金额限制' }
+  return { fill: balance }
 }
 
-/** The checks of "下一步", in order; null when the keyboard may open. */
+/**
+ * The checks of "下一步", in order; null when the keyboard may open. The typed amount must be a plain
+ * decimal above 0 with at most two places; it is compared with the minimum and the balance in cents.
+ */
 export function withdrawCheck(
   amount: string,
   min: unknown,
@@ -96,14 +102,14 @@ export function withdrawCheck(
   rows: readonly PayoutRow[],
 ): { key: string; suffix?: string; fixed?: boolean } | null {
   if (amount === '') return { key: '请输入提现金额' }
-  const a = decimal(amount)
-  const m = decimal(min)
-  if (!Number.isNaN(m) && (Number.isNaN(a) || a < m)) return { key: '最小提现金额为', suffix: String(min) }
-  // compared in cents where both read as amounts; an empty balance counts as 0
-  const ac = toCents(amount.trim())
-  const bc = balance.trim() === '' ? 0 : toCents(balance.trim())
-  const b = Number.isNaN(decimal(balance)) ? 0 : decimal(balance)
-  if (ac !== null && bc !== null ? ac > bc : !(a <= b)) return { key: '可提现余额不足' }
+  const a = TYPED.test(amount) ? toCents(amount) : null
+  if (a === null) return { key: '请输入正确的提现金额' }
+  // a minimum that does not read as an amount switches its check off
+  const m = serverCents(min)
+  if (m !== null && a < m) return { key: '最小提现金额为', suffix: String(min) }
+  if (a <= 0) return { key: '请输入正确的提现金额' }
+  // an empty or unreadable balance counts as 0
+  if (a > (serverCents(balance) ?? 0)) return { key: '可提现余额不足' }
   if (!selectedRow(rows)) return { key: '请先绑定提现账号', fixed: true }
   return null
 }
@@ -117,12 +123,23 @@ export function feeLine(chargeType: unknown, fee: unknown): { fee: string } | nu
   return null
 }
 
-/** The result screen's amount: two decimals, "0.00" for no number. */
+let filedAmount: string | null = null
+
+/** Called by the withdrawal screen as it opens the result screen: the amount it filed. */
+export function handOverFiledAmount(money: string): void {
+  filedAmount = money
+}
+
+/** The amount handed over, once. */
+export function takeFiledAmount(): string | null {
+  const m = filedAmount
+  filedAmount = null
+  return m
+}
+
+/** The result screen's amount: two decimals, "0.00" for what does not read as an amount. */
 export function formatMoney(v: unknown): string {
-  const n = decimal(v)
-  if (Number.isNaN(n) || !Number.isFinite(n)) return '0.00'
-  const c = toCents(text(v).trim(), { signed: true })
-  return c === null ? n.toFixed(2) : (c < 0 ? '-' : '') + (Math.abs(c) / 100).toFixed(2)
+  return moneyText(typeof v === 'string' ? v.trim() : v, { signed: true }) || '0.00'
 }
 
 export interface RecordStatus {
@@ -149,12 +166,11 @@ export function statusOf(r: Rec): RecordStatus {
   return { text: '', failed: false, reason: '' }
 }
 
-/** A record's amount: "+" and the shortest form for a positive number, the number alone otherwise. */
+/** A record's amount: "+" and the shortest form for a positive amount, the amount alone otherwise. */
 export function formatAmount(r: Rec): string {
-  const v = r.cash_fee ?? r.money ?? r.change_money
-  const n = decimal(v)
-  if (Number.isNaN(n)) return '+0'
-  return n > 0 ? '+' + String(n) : String(n)
+  const c = toCents(r.cash_fee ?? r.money ?? r.change_money, { signed: true })
+  if (c === null) return '+0'
+  return c > 0 ? '+' + shortText(c) : shortText(c)
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   rangeText,
   readPackages,
   rechargeFields,
+  settledView,
   typedAmountError,
   walletKind,
 } from './wallet-model'
@@ -43,6 +44,8 @@ describe('balance change rows', () => {
     [{ before_money: 'x', after_money: '100.00', change_money: '20.00' }, '20.00', false],
     [{ change_money: '5.00' }, '5.00', false],
     [null, '', false],
+    [{ before_money: '0', after_money: '1', change_money: 'Infinity' }, '', true],
+    [{ change_money: '1e309' }, '', false],
   ])('%j shows %s', (row, text, income) => {
     expect(logAmount(row)).toEqual({ text, income })
   })
@@ -93,5 +96,25 @@ describe('recharge packages and order fields', () => {
     [{ product_id: 0, money: '100.00', change_money: '12.5', acc_type: 1 as const }, 'alipay', '12.5', 0],
   ])('%j', (choice, pay_type, money, product_id) => {
     expect(rechargeFields(choice)).toEqual({ type: 'recharge', pay_type, money, product_id })
+  })
+})
+
+describe('settlement detail', () => {
+  it.each([
+    [{ profit_time: 'p', settle_time: 's', create_time: 'c' }, 'p'],
+    [{ profit_time: '', settle_time: 's', create_time: 'c' }, 's'],
+    [{ settle_time: null, create_time: 'c' }, 'c'],
+    [{}, undefined],
+  ])('the settlement time of %j', (row, time) => {
+    const lines = Object.fromEntries(settledView({ row, kind: '' }).lines)
+    expect(lines['结算时间']).toBe(time)
+  })
+
+  it('shows the state the row tells and the amount only when it reads as one', () => {
+    expect(settledView({ row: { change_money: '1e309', status_text: '已结算' }, kind: '分享获利' })).toEqual({
+      amount: '',
+      status: '已结算',
+      lines: [['结算类型', '分享获利']],
+    })
   })
 })

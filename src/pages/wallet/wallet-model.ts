@@ -1,7 +1,9 @@
 import { record, text } from '@/app/api/read'
-import { rowsOf } from '@/app/api/replies'
+import { rowsOf, type ProfitRow } from '@/app/api/replies'
+import { goPage } from '@/app/router'
+import { settleStatus } from '@/pages/distribution/profit'
 import type { ApiReply } from '@/app/api/types'
-import { toCents } from '@/app/money'
+import { amountText, toCents } from '@/app/money'
 
 /** The wallet kind of the query's `type` (1 when absent or unreadable) and its `money_type`. */
 export function walletKind(type: unknown): { kind: 1 | 2 | 3; moneyType: 0 | 1 | 2 } {
@@ -12,15 +14,18 @@ export function walletKind(type: unknown): { kind: 1 | 2 | 3; moneyType: 0 | 1 |
 
 /**
  * How a balance change shows: income (the balance rose) is "+" and the amount; any other row, or
- * one whose balances do not read as amounts, shows the amount as the server wrote it.
+ * one whose balances do not read as amounts, shows the amount as the server wrote it, its own sign
+ * included. An amount that does not read as one ("Infinity", "1e309") shows nothing.
  */
 export function logAmount(row: unknown): { text: string; income: boolean } {
   const r = record(row) ?? {}
   const change = text(r.change_money)
+  const body = change.replace(/^\+/, '')
   const before = toCents(r.before_money, { signed: true })
   const after = toCents(r.after_money, { signed: true })
   const income = before !== null && after !== null && after - before > 0
-  return income ? { text: '+' + change.replace(/^\+/, ''), income } : { text: change, income }
+  if (!amountText(body, { signed: true })) return { text: '', income }
+  return income ? { text: '+' + body, income } : { text: change, income }
 }
 
 function dayValue(day: string): number {
@@ -92,26 +97,52 @@ export function rechargeFields(c: RechargeChoice) {
 
 // ---- the settlement detail: the row that opened it, handed over in memory ----
 
-export interface SettledRow {
-  amount: string
-  orderSn: string
-  orderAmount: string
-  settledAt: string
-  kind: string
-  remark: string
-  status: string
+/** The kinds of settlement that the settlement detail names. */
+export type SettledKind = '分享获利' | '自购返佣' | ''
+
+interface HandedSettlement {
+  row: ProfitRow
+  kind: SettledKind
 }
 
-let settledRow: SettledRow | null = null
+let handed: HandedSettlement | null = null
 
-/** Called by a profit row before it opens the settlement detail. */
-export function handOverSettledRow(row: SettledRow | null): void {
-  settledRow = row
+/**
+ * Opens the settlement detail of one profit row. `kind` is what the opening list asked the server
+ * for (its lists of share profit say "分享获利"); the row itself names no kind.
+ */
+export function openSettledDetail(row: unknown, kind: SettledKind): Promise<boolean> {
+  handed = { row: record(row) ?? {}, kind }
+  return goPage('/pages/wallet/settled-detail/index')
 }
 
 /** The row handed over, once. */
-export function takeSettledRow(): SettledRow | null {
-  const r = settledRow
-  settledRow = null
-  return r
+export function takeSettledRow(): HandedSettlement | null {
+  const h = handed
+  handed = null
+  return h
+}
+
+export interface SettledView {
+  /** the amount in large type, "" when the row has none */
+  amount: string
+  /** the settle state as the row tells it, "" when it tells none */
+  status: string
+  /** label and value, only the lines the row has a value for */
+  lines: [string, string][]
+}
+
+/** What the settlement detail shows of a row: only what the row says, nothing made up. */
+export function settledView(h: HandedSettlement): SettledView {
+  const r = h.row
+  const amount = amountText(r.change_money, { signed: true })
+  const time = [r.profit_time, r.settle_time, r.create_time].map(text).find((t) => t !== '') ?? ''
+  const lines: [string, string][] = [
+    ['收益金额', amount && '￥' + amount],
+    ['订单编号', text(r.order_sn)],
+    ['结算时间', time],
+    ['结算类型', h.kind],
+    ['备注说明', text(r.remark)],
+  ]
+  return { amount, status: settleStatus(r), lines: lines.filter(([, v]) => v !== '') }
 }

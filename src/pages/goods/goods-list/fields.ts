@@ -1,5 +1,6 @@
 import type { ApiReply } from '@/app/api/types'
-import { isRecord, list, number, text } from '@/app/api/read'
+import { isRecord, list, number } from '@/app/api/read'
+import { centsText, toCents } from '@/app/money'
 import { dataOf, type GoodsCardRow } from '@/app/api/replies'
 import type { Query } from '@/platform/screens'
 
@@ -53,8 +54,8 @@ export function refundTitle(query: Query): { text: string; key: boolean } {
 
 /** The rebate of a row as text, or "" when it pays none. */
 export function rebateOf(row: GoodsCardRow): string {
-  const v = text(row.buy_return)
-  return v && number(v) > 0 ? v : ''
+  const c = toCents(row.buy_return)
+  return c !== null && c > 0 ? centsText(c) : ''
 }
 
 // ---- the filter bar ----
@@ -82,10 +83,12 @@ export interface VipGoodsState<T> {
   answered: boolean
   /** the first page is out */
   firstLoading: boolean
+  /** the rows the server has sent so far, the unreadable ones (not drawn) included */
+  served: number
 }
 
 export function vipGoodsState<T>(): VipGoodsState<T> {
-  return { rows: [], status: 'more', page: 1, answered: false, firstLoading: false }
+  return { rows: [], status: 'more', page: 1, answered: false, firstLoading: false, served: 0 }
 }
 
 export const vipFields = (page: number): Fields => ({ page, list_rows: VIP_PAGE_SIZE, display_type: 'vip' })
@@ -109,11 +112,12 @@ export async function loadVipPage<T>(
     s.answered = true
     const d = dataOf('postGoodsLists', res.data)
     if (res.statusCode === 200 && d) {
-      if (page === 1) s.rows = []
-      const got = list(d.data).filter(isRecord) as T[]
-      s.rows = [...s.rows, ...got]
-      // a page without rows ends the list whatever the total says
-      if (got.length > 0 && s.rows.length < number(d.total)) {
+      if (page === 1) [s.rows, s.served] = [[], 0]
+      const sent = list(d.data)
+      s.rows = [...s.rows, ...(sent.filter(isRecord) as T[])]
+      s.served += sent.length
+      // a page without rows ends the list whatever the total says; an unreadable row counts towards it
+      if (sent.length > 0 && s.served < number(d.total)) {
         s.status = 'more'
         s.page = page + 1
       } else s.status = 'noMore'

@@ -12,6 +12,10 @@ describe('gain and loss', () => {
     [{ change_points: '-7积分' }, false, '-7积分'],
     [{}, false, ''],
     [{ change_type: 1, change_points: '' }, true, ''],
+    [{ change_type: 1, change_points: 1e21 }, true, ''],
+    [{ change_type: 1, change_points: '1e3' }, true, ''],
+    [{ change_type: 1, change_points: 'Infinity' }, true, ''],
+    [{ change_type: 1, change_points: '0x10' }, true, ''],
   ])('%o', (row, gain, text) => {
     expect(isPlusPoints(row)).toBe(gain)
     expect(formatScoreChange(row)).toBe(text)

@@ -1,6 +1,7 @@
 /** Reading the points rows and the ranking as the server sends them. */
 import { readableRows } from '@/pages/rows'
-import { isRecord } from '@/app/api/read'
+import { count, isRecord } from '@/app/api/read'
+import { moneyText } from '@/app/money'
 
 export interface PointsLogRecord {
   type_text?: string
@@ -29,11 +30,18 @@ export function isPlusPoints(row: PointsLogRecord): boolean {
   return String(v ?? '').startsWith('+')
 }
 
-/** The change as shown: gains with a plus sign, losses as they come; nothing without a value. */
+/**
+ * A figure of points as a text may carry it, a plain decimal with its sign, maybe words after it
+ * ("+7积分"); a number in exponent, hexadecimal or Infinity form is none.
+ */
+const FIGURE_START = /^[+-]?\d+(\.\d+)?(?![\d.eExX])/
+
+/** The change as shown: gains with a plus sign, losses as they come; nothing without a value or for what is no figure. */
 export function formatScoreChange(row: PointsLogRecord): string {
   const v = row.change_points
-  if (isBlank(v)) return ''
+  if (isBlank(v) || typeof v === 'object' || typeof v === 'boolean') return ''
   const s = String(v)
+  if (!FIGURE_START.test(s)) return ''
   if (isPlusPoints(row)) return s.startsWith('+') ? s : '+' + s
   return s
 }
@@ -70,6 +78,15 @@ export function getDefaultAvatar(rank: number): string {
 export function rankName(row: PointsRankRecord): string {
   return row.user_nickname || row.nickname || ''
 }
+
+/** A number of points for display: a whole number of 0 or more, else the fallback. */
+export function pointsText(v: unknown, fallback = ''): string {
+  const n = count(v)
+  return n === null ? fallback : String(n)
+}
+
+/** An amount of money for display, two decimals; nothing for what is no amount. */
+export const amountText = (v: unknown): string => moneyText(v)
 
 /** A number or text from a record for display; nothing for missing or odd values. */
 export function shown(v: unknown, fallback = ''): string {

@@ -1,7 +1,7 @@
 import type { PageAddress } from '@/app/router'
 /** Reading a textbook's units and a unit's words, and turning the words into a study run. */
 import { buildSyllables, normalizeWord, wordTextFields, type StudyWord, type Syllable } from '../words'
-import { isRecord, listIn, text as textOf } from '@/app/api/read'
+import { count, isRecord, listIn, text as textOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
@@ -22,16 +22,19 @@ export interface UnitRow {
   wordCount: number
 }
 
+/** Where a reply of the unit list holds its rows. */
+export const UNIT_ROWS = ['units', 'list', 'data'] as const
+
 export function readUnits(data: unknown): UnitRow[] {
-  return listIn(data, ['units', 'list', 'data'])
+  return listIn(data, UNIT_ROWS)
     .filter(isRecord)
     .map((u) => {
       const countRaw = [u.word_count, u.words_count, u.wordCount].find(present)
-      const n = Number(countRaw ?? 0)
       return {
         id: u.id,
         name: firstText(u, ['name', 'unit_name', 'title']),
-        wordCount: Number.isFinite(n) ? n : 0,
+        // what is no count (a negative, an exponent, Infinity) shows no count line
+        wordCount: count(countRaw) ?? 0,
       }
     })
 }

@@ -13,6 +13,7 @@ describe('review count chain', () => {
     ['total 5 with two rows stays 5', { total: 5, list: [row(1), row(2)] }, 5],
     ['an empty count falls to the page record total', { count: '', list: { total: 12, data: [row(1)] } }, 12],
     ['a non-numeric count counts 0, then the rows', { count: 'many', words: [row(1), row(2)] }, 2],
+    ['a count in exponent form or below zero counts 0, then the rows', { total: 1e21, count: -1, words: [row(1)] }, 1],
     ['a bare list counts its rows', [row(1), row(2), row(3), row(4)], 4],
     ['nothing at all', { list: [] }, 0],
   ])('%s', (_name, data, count) => {

@@ -1,6 +1,6 @@
 /** The review centre's rules: reading the due words, their count, their sound and the review run. */
 import { normalizeWord, type StudyWord } from '@/pages/study/words'
-import { isRecord, listIn, text as textOf, number as numberOf } from '@/app/api/read'
+import { count, isRecord, listIn, text as textOf, number as numberOf } from '@/app/api/read'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Rec = Record<string, any>
@@ -42,9 +42,10 @@ export const EMPTY_REVIEW: ReviewState = { reviewId: 0, lastTime: '', count: 0, 
 function pendingCount(data: unknown): number {
   if (!isRecord(data)) return 0
   const key = ['total', 'count', 'word_count', 'pending_count'].find((k) => present(data[k]))
-  if (key && data[key] !== '') return numberOf(data[key])
+  // what is no count (a negative, an exponent, Infinity) counts as none: the loaded words then stand in
+  if (key && data[key] !== '') return count(data[key]) ?? 0
   const holder = ['list', 'words', 'data'].map((k) => data[k]).find(present)
-  if (isRecord(holder) && present(holder.total)) return numberOf(holder.total)
+  if (isRecord(holder) && present(holder.total)) return count(holder.total) ?? 0
   return 0
 }
 

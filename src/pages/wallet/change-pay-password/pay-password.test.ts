@@ -12,7 +12,7 @@ import {
   top,
   visit,
 } from '@/test/screen-host'
-import { handOverPhoneProof, markers, screenAtLoad } from './pay-password'
+import { markers, screenAtLoad } from './pay-password'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
@@ -82,18 +82,16 @@ describe('the wallet pay-password screen', () => {
     await backAt()
   })
 
-  it('changes after a phone check with the proof handed over in memory', async () => {
+  it('changes after a phone check with the code and number of its address', async () => {
     server.on('isSetPay', reply(1, '', { falg: true }))
     server.on('postUserUpdate_pay_password', reply(1, '支付密码修改成功'))
-    handOverPhoneProof({ code: '246810', mobile: '13800138000' })
-    await visit(PAGE + '?modle=1')
+    await visit(PAGE + '?modle=1&code=246810&mobile=13800138000')
     expect(steps()).toEqual(['1*', '2*'])
     await typeSix('333333')
     await typeSix('333333')
     expect(server.of('postUserUpdate_pay_password')).toEqual([
       { pay_password: '', new_pay_password: '333333', type: 2, code: '246810', mobile: '13800138000' },
     ])
-    expect(getStack().top).not.toContain('246810')
     await backAt()
   })
 

@@ -3,8 +3,8 @@ import { payPasswordSet } from '@/pages/my/setting/account-safe/pay-flag'
 
 /**
  * The wallet's pay-password screen: setting a first pay password (mode 2), changing it with the
- * current one (mode 3), or changing it after a phone check, whose code and number are handed over
- * in memory and never travel in the page address.
+ * current one (mode 3), or changing it after a phone check, whose code and number come with the
+ * page's address (`modle` 1, `code`, `mobile`).
  */
 export interface PayScreen {
   mode: number
@@ -19,18 +19,11 @@ export interface PhoneProof {
   mobile: string
 }
 
-let proof: PhoneProof | null = null
+const field = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-/** Called by a phone check before it opens the screen with `modle` 1. */
-export function handOverPhoneProof(p: PhoneProof): void {
-  proof = { code: p.code, mobile: p.mobile }
-}
-
-/** The proof handed over, once. */
-export function takePhoneProof(): PhoneProof | null {
-  const p = proof
-  proof = null
-  return p
+/** The phone check's code and number from the address; read in the phone-verified mode only. */
+export function phoneProofOf(query: Record<string, unknown>): PhoneProof {
+  return { code: field(query.code), mobile: field(query.mobile) }
 }
 
 /** The screen at load, from the query's `modle`. */

@@ -86,12 +86,18 @@ describe('cards', () => {
     ['99.50', '99.5'],
     [99.5, '99.5'],
     ['0.00', '0'],
-    ['099.90元', '99.9'],
-    ['.5', '0.5'],
-    ['12345678901234567.10', '12345678901234567.1'],
+    ['099.90', '99.9'],
     ['', '0'],
     [undefined, '0'],
-    ['面议', '面议'],
+    // what reads as no amount shows no figure, never the text as sent
+    ['099.90元', ''],
+    ['面议', ''],
+    ['-12.90', ''],
+    [-1, ''],
+    [1e21, ''],
+    [Infinity, ''],
+    ['1e3', ''],
+    ['0x10', ''],
   ])('the price %j shows %j', (price, shown) => {
     expect(formatPrice(price)).toBe(shown)
   })

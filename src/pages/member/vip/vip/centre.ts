@@ -1,4 +1,5 @@
 import { isRecord, list, type Rec } from '@/app/api/read'
+import { moneyText } from '@/app/money'
 
 /** One membership card as the centre offers it; `id` and `price` stay as the server sent them. */
 export interface VipCard {
@@ -110,20 +111,12 @@ export function statusLine(member: boolean, expiry: string): string {
 }
 
 /**
- * A card price in its shortest form: the number at the start of the text, without leading zeros
- * or trailing decimal zeros (99.00 is 99, 99.50 is 99.5); none is "0"; a text that does not begin
- * with a number stays as it is. Worked on the digits, never through a float.
+ * A card price in its shortest form, read by the money module: 99.00 is 99, 99.50 is 99.5; an absent
+ * or empty price is "0"; what reads as no price (a negative, an exponent, Infinity, text) is "".
  */
 export function formatPrice(price: unknown): string {
-  if (typeof price === 'number') return Number.isFinite(price) ? String(price) : '0'
-  if (typeof price !== 'string' || price === '') return '0'
-  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?/.exec(price)
-  const whole = m?.[2] ?? ''
-  const frac = (m?.[3] ?? '').replace(/0+$/, '')
-  if (!whole && !(m?.[3] ?? '')) return price
-  const digits = (whole.replace(/^0+(?=\d)/, '') || '0') + (frac ? '.' + frac : '')
-  const zero = /^0(\.0*)?$/.test(digits)
-  return (m?.[1] === '-' && !zero ? '-' : '') + digits
+  if (price === undefined || price === null || price === '') return '0'
+  return moneyText(price).replace(/\.?0+$/, '')
 }
 
 /** The pay window the centre assumes when the server names no deadline. */

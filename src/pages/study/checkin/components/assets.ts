@@ -6,10 +6,11 @@ export function mediaUrl(address: string): string {
   if (!address) return ''
   if (/^(https?:|data:|blob:)/i.test(address)) return address
   if (address.startsWith('/')) return BASE_URL + address
-  return address
+  // a bare number or word ("7") names no file: it is no request for "/7"
+  return /[/.]/.test(address) ? address : ''
 }
 
 export function wordImage(address: string): string {
   if (!address || address.startsWith('/static/')) return wordDefault
-  return mediaUrl(address)
+  return mediaUrl(address) || wordDefault
 }
