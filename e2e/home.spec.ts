@@ -71,20 +71,23 @@ describe('textbooks', () => {
     await frameOf(page, 'pages/tab/textbook/index').locator('[data-test="textbook-btn"]').first().click()
     await waitForPage(page, 'pages/study/textbook/units')
     const units = frameOf(page, 'pages/study/textbook/units').locator('[data-test="unit"]')
-    // two pages of a three-column grid leave the end of the list on the screen: a third one comes
-    await expect.poll(() => units.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(30)
-    const boxes = await units.evaluateAll((els) =>
-      els.map((el) => {
-        const r = el.getBoundingClientRect()
-        return { x: r.left, y: r.top, no: el.querySelector('.no')?.textContent }
-      }),
-    )
-    expect(boxes.map((b) => b.no)).toEqual(boxes.map((_, i) => String(i + 1)))
-    const line = boxes[3].y - boxes[0].y
-    expect(line).toBeGreaterThan(0)
-    for (let i = 3; i < boxes.length; i++) {
-      expect([boxes[i].x, boxes[i].y - boxes[i - 3].y], `unit ${i + 1}`).toEqual([boxes[i % 3].x, line])
-    }
+    // two pages of a three-column grid leave the end of the list on the screen: a third one comes;
+    // every unit stands in its column, one line below the unit three places before it
+    const misplaced = () =>
+      units.evaluateAll((els) => {
+        const at = els.map((el) => {
+          const r = el.getBoundingClientRect()
+          return { x: r.left, y: r.top, no: el.querySelector('.no')?.textContent }
+        })
+        const line = at.length > 3 ? at[3].y - at[0].y : 0
+        const out = at.length < 30 ? [`${at.length} units`] : []
+        at.forEach((u, i) => {
+          if (u.no !== String(i + 1)) out.push(`unit ${i + 1} numbered ${u.no}`)
+          if (i >= 3 && (u.x !== at[i % 3].x || u.y - at[i - 3].y !== line || line <= 0)) out.push(`unit ${i + 1} out of line`)
+        })
+        return out
+      })
+    await expect.poll(misplaced, { timeout: 15_000 }).toEqual([])
     expect(watch.errors).toEqual([])
     await context.close()
   })
