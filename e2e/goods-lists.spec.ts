@@ -19,13 +19,19 @@ const api = shopApi
 const LIST_CONTROLS = { exclude: ['.load-more'], disable: ['aria-required-children'] }
 
 const cardNames = (page: Page) => frameOf(page, LIST).locator('[data-test="product-name"]').allTextContents()
-/** The cards in reading order: the two columns fill left and right in turn. */
-async function listed(page: Page): Promise<string[]> {
-  const cols = frameOf(page, LIST).locator('.waterfall__col')
-  const [left, right] = await Promise.all(
-    [0, 1].map((i) => cols.nth(i).locator('[data-test="product-name"]').allTextContents()),
-  )
-  return left.flatMap((n, i) => (right[i] === undefined ? [n] : [n, right[i]]))
+/** The cards in reading order as they stand on the screen: the two columns fill left and right in turn. */
+function listed(page: Page): Promise<string[]> {
+  return frameOf(page, LIST)
+    .locator('[data-test="product-item"]')
+    .evaluateAll((cards) =>
+      cards
+        .map((card) => {
+          const r = card.getBoundingClientRect()
+          return { top: Math.round(r.top), left: r.left, name: card.querySelector('[data-test="product-name"]')?.textContent ?? '' }
+        })
+        .sort((a, b) => a.top - b.top || a.left - b.left)
+        .map((c) => c.name),
+    )
 }
 
 describe('goods lists and search', () => {

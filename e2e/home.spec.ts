@@ -58,6 +58,40 @@ describe('textbooks', () => {
     await context.close()
   })
 
+  it('a long grid of units asks for pages until the screen is full and keeps its lines whole across pages', async () => {
+    const { page, watch, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
+    // every page of units is a full one: only the screen's own end stops the asking
+    await changeReplies(page, '/v1/6a50a00ccfabc', (body) => {
+      const p = Number(body.data.current_page) || 1
+      body.data.data = Array.from({ length: 10 }, (_, i) => ({ id: p * 100 + i, unit_name: `Unit ${(p - 1) * 10 + i + 1}`, word_count: 3 }))
+      body.data.last_page = 99
+    })
+    await waitForPage(page, 'pages/tab/home/index')
+    await page.click('[data-tab="pages/tab/textbook/index"]')
+    await frameOf(page, 'pages/tab/textbook/index').locator('[data-test="textbook-btn"]').first().click()
+    await waitForPage(page, 'pages/study/textbook/units')
+    const units = frameOf(page, 'pages/study/textbook/units').locator('[data-test="unit"]')
+    // two pages of a three-column grid leave the end of the list on the screen: a third one comes;
+    // every unit stands in its column, one line below the unit three places before it
+    const misplaced = () =>
+      units.evaluateAll((els) => {
+        const at = els.map((el) => {
+          const r = el.getBoundingClientRect()
+          return { x: r.left, y: r.top, no: el.querySelector('.no')?.textContent }
+        })
+        const line = at.length > 3 ? at[3].y - at[0].y : 0
+        const out = at.length < 30 ? [`${at.length} units`] : []
+        at.forEach((u, i) => {
+          if (u.no !== String(i + 1)) out.push(`unit ${i + 1} numbered ${u.no}`)
+          if (i >= 3 && (u.x !== at[i % 3].x || u.y - at[i - 3].y !== line || line <= 0)) out.push(`unit ${i + 1} out of line`)
+        })
+        return out
+      })
+    await expect.poll(misplaced, { timeout: 15_000 }).toEqual([])
+    expect(watch.errors).toEqual([])
+    await context.close()
+  })
+
   it('a name with reserved characters reaches the units page whole', async () => {
     const { page, context } = await openApp(browser(), { storage: { vuex_token: 'demo-learner-token' } })
     await waitForPage(page, 'pages/tab/home/index')

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { createPager } from '@/app/paging/pager'
 import { setProcessI18n } from '@/app/globals'
 import PagingList from './PagingList.vue'
+import LongListFixture from './LongListFixture.vue'
 
 type Row = { id: number }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -158,5 +159,84 @@ describe('paged list inside a page', () => {
     expect(sent).toEqual(['2'])
     w.unmount()
     resetNavigator()
+  })
+})
+
+describe('a long list drawn a page at a time', () => {
+  type Shown = { id: number; label?: string }
+  function longList(
+    pager: ReturnType<typeof createPager<Row>>,
+    read?: (r: Row) => Shown | null,
+    attrs: Record<string, unknown> = {},
+  ) {
+    const drawn: number[] = []
+    const draw = (r: Shown) => {
+      drawn.push(r.id)
+      return r.label ?? String(r.id)
+    }
+    const w = mount(LongListFixture, { props: { pager, read, draw }, attrs })
+    return { w, drawn }
+  }
+  const pages = (n: number) =>
+    createPager<Row>({ query: async (p) => (p <= n ? rows(10, (p - 1) * 10 + 1) : []) })
+
+  it('draws each row once however many pages follow, in boxes of a page', async () => {
+    const pager = pages(4)
+    const { w, drawn } = longList(pager)
+    await flushPromises()
+    for (let i = 0; i < 3; i++) {
+      pager.loadMore()
+      await flushPromises()
+    }
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(rows(40).map((r) => String(r.id)))
+    expect(w.findAll('.paging-chunk')).toHaveLength(4)
+    expect(drawn).toEqual(rows(40).map((r) => r.id))
+  })
+
+  it('cuts a grid into boxes of whole lines: a page fills the open box and draws no earlier one', async () => {
+    const pager = pages(3)
+    const { w, drawn } = longList(pager, undefined, { rowsPerBox: 12, rowsTag: 'ul' })
+    await flushPromises()
+    pager.loadMore()
+    await flushPromises()
+    drawn.length = 0
+    pager.loadMore()
+    await flushPromises()
+    const boxes = w.findAll('.paging-chunk')
+    expect(boxes.map((b) => b.findAll('.row').map((r) => Number(r.text())))).toEqual([
+      rows(12).map((r) => r.id),
+      rows(12, 13).map((r) => r.id),
+      rows(6, 25).map((r) => r.id),
+    ])
+    expect(drawn).toEqual(rows(18, 13).map((r) => r.id))
+    expect(boxes.map((b) => [b.element.tagName, b.attributes('role')])).toEqual(Array(3).fill(['UL', 'list']))
+  })
+
+  it('draws a row changed in place again, with its page alone', async () => {
+    const pager = pages(3)
+    const { w, drawn } = longList(pager)
+    await flushPromises()
+    pager.loadMore()
+    await flushPromises()
+    drawn.length = 0
+    ;(pager.rows.value[12] as { id: number }).id = 99
+    await flushPromises()
+    expect(w.findAll('.row')[12].text()).toBe('99')
+    expect(drawn).toEqual([11, 12, 99, 14, 15, 16, 17, 18, 19, 20])
+  })
+
+  it("reads each row with the screen's reader, leaves out what it cannot read, and redraws on a reload", async () => {
+    let round = 0
+    const pager = createPager<Row>({
+      query: async (p) => (p === 1 ? [...rows(9, round * 100 + 1), null as never] : []),
+    })
+    const read = (r: Row) => (r.id % 3 === 0 ? null : { id: r.id, label: 'n' + r.id })
+    const { w } = longList(pager, read)
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['n1', 'n2', 'n4', 'n5', 'n7', 'n8'])
+    round = 1
+    pager.reload()
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['n101', 'n103', 'n104', 'n106', 'n107', 'n109'])
   })
 })

@@ -73,15 +73,15 @@ describe('goods lists', () => {
 
   it('keeps the filter bar\u2019s record for every later request; the category of the query wins', async () => {
     const s = await open('/pages/goods/goods?category_id=3')
-    expect(names(s)).toEqual(['英语点读笔', '护眼学习台灯', '儿童降噪耳机（预售）'])
+    expect(names(s)).toEqual(['英语点读笔', '儿童降噪耳机（预售）', '护眼学习台灯'])
     await s.click('[data-test="orderby-price"]')
     await s.click('[data-test="orderby-price"]')
     expect(lists(s).slice(1)).toEqual([
       { page: 1, list_rows: 10, sort: 'price_asc', keyword: '', cid: '3' },
       { page: 1, list_rows: 10, sort: 'price_desc', keyword: '', cid: '3' },
     ])
-    // the columns fill left and right in turn: the dearest first
-    expect(names(s)).toEqual(['儿童降噪耳机（预售）', '护眼学习台灯', '英语点读笔'])
+    // the cards follow the order asked for (the two columns fill left and right in turn): the dearest first
+    expect(names(s)).toEqual(['儿童降噪耳机（预售）', '英语点读笔', '护眼学习台灯'])
   })
 
   it('shows the favourite mark of each row and opens the detail of a tapped card', async () => {
