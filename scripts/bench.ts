@@ -151,7 +151,7 @@ function observe(): void {
   w.__bench = Object.assign(rec, { mark, watchFrame })
 }
 
-type Bench = Recorded & { watchFrame(path: string, name: string): void }
+type Bench = Recorded & { mark(name: string): void; watchFrame(path: string, name: string): void }
 const recorded = (page: Page): Promise<Recorded> =>
   page.evaluate(() => {
     const b = (window as unknown as { __bench: Recorded }).__bench
@@ -533,6 +533,98 @@ async function heapGrowth(browser: Browser, baseUrl: string, url: string): Promi
   return after - before
 }
 
+/** The long list: the order list fed page after page of 10 rows, each its own order. */
+const LONG_PAGES = 100
+const LONG_RUNS = 3
+const LONG_ROWS = 10
+/** The pages whose times make "page 2" and "page 100": five at each end, for a steadier figure. */
+const EARLY_PAGES = [2, 3, 4, 5, 6]
+const LATE_PAGES = [96, 97, 98, 99, 100]
+
+interface LongRun {
+  /** scroll to the frame that shows the page's rows, by page number */
+  shown: Map<number, number>
+  elementsPerRow: number
+  heapAt1000: number
+}
+
+/**
+ * One long-list run: each page is asked for by scrolling the list to its end, and timed from that
+ * scroll to the frame that shows its rows (a mutation observer sees the page's last row arrive and
+ * paints a mark in that very task). The replies are routed, so each page's reply costs the same.
+ */
+async function longList(browser: Browser, baseUrl: string): Promise<LongRun> {
+  const { context, page } = await newContext(browser)
+  try {
+    let template: Record<string, unknown> | null = null
+    await page.route('**' + apiPath('postOrderLists'), async (route) => {
+      const resp = await route.fetch()
+      const body = (await resp.json()) as { data?: { data?: unknown } }
+      const real = body.data?.data
+      if (!template && Array.isArray(real) && real[0] && typeof real[0] === 'object')
+        template = real[0] as Record<string, unknown>
+      if (!template) return route.fulfill({ response: resp, json: body })
+      const raw = route.request().postData() ?? ''
+      let p = 1
+      try {
+        p = Number((JSON.parse(raw) as { page?: unknown }).page) || 1
+      } catch {
+        p = Number(new URLSearchParams(raw).get('page')) || 1
+      }
+      const rows = Array.from({ length: LONG_ROWS }, (_, i) => ({ ...template, id: p * 1000 + i, order_sn: `L${p * 1000 + i}` }))
+      const data = { data: rows, current_page: p, last_page: 10_000, total: 100_000 }
+      return route.fulfill({ response: resp, json: { ...body, data } })
+    })
+    await page.goto(baseUrl + '/#/' + ORDERS + '?status=', { waitUntil: 'commit' })
+    await frame(page, ORDERS).locator('.order-item').first().waitFor({ timeout: TIMEOUT })
+    await quiet(page)()
+    const cdp = await context.newCDPSession(page)
+    const shown = new Map<number, number>()
+    let elementsPerRow = 0
+    let heapAt1000 = 0
+    for (let p = 2; p <= LONG_PAGES; p++) {
+      const rows = p * LONG_ROWS
+      const name = `mark-rows-${rows}`
+      await page.evaluate(
+        ([target, mark, path]) => {
+          const box = document.querySelector<HTMLElement>(`.page-frame[data-page="${path}"] .paging-list`)!
+          const items = box.getElementsByClassName('order-item')
+          const w = window as unknown as { __bench: Bench; __longFrom: number; __longAgain: number }
+          const mo = new MutationObserver(() => {
+            if (items.length < target) return
+            mo.disconnect()
+            clearInterval(w.__longAgain)
+            w.__bench.mark(mark)
+          })
+          mo.observe(box, { childList: true, subtree: true })
+          const scroll = () => {
+            w.__longFrom = performance.now()
+            box.scrollTop = box.scrollHeight
+          }
+          // scrolled once more should the end have come into view without the list hearing of it
+          w.__longAgain = setInterval(scroll, 2000) as unknown as number
+          scroll()
+        },
+        [rows, name, ORDERS] as const,
+      )
+      await elementsPainted(page, [name])
+      const from = await page.evaluate(() => (window as unknown as { __longFrom: number }).__longFrom)
+      shown.set(p, (await recorded(page)).element[name] - from)
+      if (rows === 1000) {
+        elementsPerRow = await page.evaluate(
+          ([n, path]) => document.querySelectorAll(`.page-frame[data-page="${path}"] .paging-list *`).length / n,
+          [rows, ORDERS] as const,
+        )
+        await cdp.send('HeapProfiler.collectGarbage')
+        heapAt1000 = (await cdp.send('Runtime.getHeapUsage')).usedSize
+      }
+    }
+    return { shown, elementsPerRow, heapAt1000 }
+  } finally {
+    await context.close()
+  }
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build --mode mock --logLevel warn', { stdio: 'inherit' })
   freshRelease(RELEASE)
@@ -541,6 +633,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser()
   const runs: Run[] = []
   const heaps: number[] = []
+  const longs: LongRun[] = []
   try {
     // one run that is not counted: it leaves the mock server and the browser warmed as they are on a device's second start
     await coldRun(browser, baseUrl)
@@ -549,6 +642,7 @@ async function main(): Promise<void> {
       process.stderr.write(`run ${i + 1}/${RUNS}\n`)
     }
     for (let i = 0; i < HEAP_RUNS; i++) heaps.push(await heapGrowth(browser, baseUrl, HEAP_PAGE))
+    for (let i = 0; i < LONG_RUNS; i++) longs.push(await longList(browser, baseUrl))
   } finally {
     await browser.close()
     server.close()
@@ -636,6 +730,32 @@ async function main(): Promise<void> {
     kb(p75(heaps)),
     `no growth (up to ${kb(HEAP_NOISE)})`,
     heaps.every((h) => h <= HEAP_NOISE) ? 'yes' : 'no',
+  ])
+  const pagesShown = (pages: number[]) => longs.flatMap((l) => pages.map((p) => l.shown.get(p)!))
+  const early = pagesShown(EARLY_PAGES)
+  const late = pagesShown(LATE_PAGES)
+  timing(`long list: a new page shown, pages 2 to 6 (scroll to shown, ${LONG_RUNS} runs)`, early, null)
+  rows.push([
+    `long list: a new page shown, pages 96 to 100, with about 1,000 rows loaded`,
+    ms(median(late)),
+    ms(p75(late)),
+    `1.5 x pages 2 to 6 (${ms(1.5 * median(early))})`,
+    median(late) <= 1.5 * median(early) ? 'yes' : 'no',
+  ])
+  rows.push([
+    'long list: elements per row, at 1,000 rows',
+    median(longs.map((l) => l.elementsPerRow)).toFixed(1),
+    p75(longs.map((l) => l.elementsPerRow)).toFixed(1),
+    '–',
+    '–',
+  ])
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
+  rows.push([
+    'long list: JS heap at 1,000 rows (after a full collection)',
+    mb(median(longs.map((l) => l.heapAt1000))),
+    mb(p75(longs.map((l) => l.heapAt1000))),
+    '–',
+    '–',
   ])
 
   const load = loadavg().map((n) => n.toFixed(1))
