@@ -45,15 +45,20 @@ describe('store-join', () => {
   })
 })
 
+/** The learner's distribution centre, opened from the my tab's promotion card. */
+async function openCentre() {
+  const token = await signIn('learner')
+  const opened = await openApp(browser(), { path: '/' + MY, storage: { vuex_token: token } })
+  await waitForPage(opened.page, MY)
+  await frameOf(opened.page, MY).locator('[data-test="promote-card"]').click()
+  await waitForPage(opened.page, CENTRE)
+  return { ...opened, centre: frameOf(opened.page, CENTRE) }
+}
+
 describe('distribution centre', () => {
   it('the learner’s centre shows the team and commission, and a customer’s records open', async () => {
-    const token = await signIn('learner')
-    const { context, page, watch } = await openApp(browser(), { path: '/' + MY, storage: { vuex_token: token } })
+    const { context, page, watch, centre } = await openCentre()
     try {
-      await waitForPage(page, MY)
-      await frameOf(page, MY).locator('[data-test="promote-card"]').click()
-      await waitForPage(page, CENTRE)
-      const centre = frameOf(page, CENTRE)
       await expect.poll(() => centre.locator('[data-test="customer"]').count()).toBeGreaterThan(0)
       expect(await centre.locator('[data-test="customer-count"]').textContent()).toMatch(/^[1-9]\d*人$/)
       await expect.poll(async () => Number(await centre.locator('[data-test="total_profit"]').textContent())).toBeGreaterThan(0)
@@ -87,13 +92,8 @@ async function settlementOf(page: Page, row: Locator) {
 
 describe('settlement detail', () => {
   it('opens from a bill row, a customer’s profit row and an order row, each with what that row says', async () => {
-    const token = await signIn('learner')
-    const { context, page, watch } = await openApp(browser(), { path: '/' + MY, storage: { vuex_token: token } })
+    const { context, page, watch, centre } = await openCentre()
     try {
-      await waitForPage(page, MY)
-      await frameOf(page, MY).locator('[data-test="promote-card"]').click()
-      await waitForPage(page, CENTRE)
-      const centre = frameOf(page, CENTRE)
 
       // the centre's bill list: the second row, so that the detail is not just the first row's
       await centre.getByRole('button', { name: '账单明细' }).click()

@@ -33,7 +33,7 @@ import {
   waitForPage,
   type PageWatch,
 } from './harness'
-import { shopApi } from './shop'
+import { bindBankCard, shopData } from './shop'
 
 /*
  * Every road of the page-road table, walked from the app's start as its account would: the taps,
@@ -74,11 +74,7 @@ interface Lane {
   words: Array<{ word: string; meaning: string }>
 }
 
-async function api(token: string, key: string, fields: Record<string, unknown> = {}) {
-  const reply = await shopApi(token, key, fields)
-  if (reply.code !== 1) throw new Error(`${key}: ${reply.msg}`)
-  return reply.data
-}
+const api = shopData
 const rows = (d: unknown): Array<Record<string, unknown>> => {
   const r = Array.isArray(d) ? d : (d as { data?: unknown } | null)?.data
   return Array.isArray(r) ? r : []
@@ -246,17 +242,7 @@ async function doMock(lane: Lane, what: MockSwitch): Promise<void> {
     if (waiting) await api(lane.token, '/__mock/shop', { action: 'aftersale', id: waiting.id, move: 'accept' })
     return
   }
-  // a bank card bound with the code sent to the account's phone, as the card screen binds it
-  const user = await api(lane.token, 'getUserInfo')
-  const { code } = await api(lane.token, 'GetVerifyCode', { type: 6, mobile: user.mobile })
-  await api(lane.token, 'postBindWithdrawAccount', {
-    account_type: 3,
-    true_name: 'Mary Smith',
-    bank_type: '工商银行',
-    account: '6222020200001234',
-    bank_name: '北京分行',
-    code,
-  })
+  await bindBankCard(lane.token)
 }
 
 async function doStep(lane: Lane, step: Step): Promise<void> {

@@ -11,7 +11,7 @@ import {
   visiblePage,
   waitForPage,
 } from './harness'
-import { shopApi } from './shop'
+import { bindBankCard, shopData } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
 import { apiUrls } from '../src/app/api/urls'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
@@ -228,11 +228,7 @@ const WITH_IDS: WithIds[] = [
   { page: 'pages/login/leveltest-result', what: 'level', fields: (f) => ({ level_id: f.level }) },
 ]
 
-async function api(token: string, key: string, fields: Rec = {}): Promise<Rec> {
-  const reply = await shopApi(token, key, fields)
-  if (reply.code !== 1) throw new Error(`${key}: ${reply.msg}`)
-  return reply.data as Rec
-}
+const api = (token: string, key: string, fields: Rec = {}): Promise<Rec> => shopData<Rec>(token, key, fields)
 const rowsOf = (d: unknown): Rec[] => {
   const r = Array.isArray(d) ? d : (d as Rec | null)?.data
   return Array.isArray(r) ? (r as Rec[]) : []
@@ -297,15 +293,7 @@ async function ownRecords(token: string) {
   await api(token, 'postBalancePay', { order_sn: paid, pay_password: DEMO_PAY_PASSWORD })
 
   // a withdrawal to a bound bank card
-  const { code } = await api(token, 'GetVerifyCode', { type: 6, mobile: user.mobile })
-  await api(token, 'postBindWithdrawAccount', {
-    account_type: 3,
-    true_name: 'Mary Smith',
-    bank_type: '工商银行',
-    account: '6222020200001234',
-    bank_name: '北京分行',
-    code,
-  })
+  await bindBankCard(token)
   const withdrawn = '20'
   await api(token, 'withdraw', {
     account_type: 3,

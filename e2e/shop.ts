@@ -28,6 +28,28 @@ export async function shopApi<D = any>(
   return (await res.json()) as Reply<D>
 }
 
+/** What `shopApi` answers, as its data; a refusal throws with the server's text. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function shopData<D = any>(token: string, key: string, fields: Record<string, unknown> = {}): Promise<D> {
+  const reply = await shopApi<D>(token, key, fields)
+  if (reply.code !== 1) throw new Error(`${key}: ${reply.msg}`)
+  return reply.data
+}
+
+/** Binds a bank card to pay out to, with the code the server sends to the account's phone, as the card screen binds one. */
+export async function bindBankCard(token: string, account = '6222020200001234'): Promise<void> {
+  const user = await shopData<{ mobile: string }>(token, 'getUserInfo')
+  const { code } = await shopData<{ code: string }>(token, 'GetVerifyCode', { type: 6, mobile: user.mobile })
+  await shopData(token, 'postBindWithdrawAccount', {
+    account_type: 3,
+    true_name: 'Mary Smith',
+    bank_type: '工商银行',
+    account,
+    bank_name: '北京分行',
+    code,
+  })
+}
+
 /** Picks 广东省, 深圳市 in the address editor's region picker and waits for the row to show it. */
 export async function pickShenzhen(page: Page, editor: Locator): Promise<void> {
   await editor.locator('[data-test="region-row"]').click()

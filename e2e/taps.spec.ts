@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
 import { frameOf, openApp, signIn, transitionsDone, useBrowser, waitForPage } from './harness'
 import { cutTexts } from './layout'
-import { shopApi } from './shop'
+import { bindBankCard } from './shop'
 
 /**
  * A popup, keyboard or sheet that opens under a tap takes no tap of the same gesture: a quick second
@@ -125,23 +125,7 @@ describe('a double tap that opens an overlay', () => {
 
   it('on the withdrawal, types nothing on the pay keyboard', async () => {
     const token = await signIn('store')
-    // a bank card to pay out to, bound with the code the server sends to the account's phone
-    const user = (await shopApi(token, 'getUserInfo')).data
-    const sent = await shopApi(token, 'GetVerifyCode', {
-      type: '6',
-      mobile: user.mobile,
-      user_id: user.id,
-      is_test: 1,
-    })
-    const bound = await shopApi(token, 'postBindWithdrawAccount', {
-      account_type: 3,
-      true_name: 'Mary Smith',
-      bank_type: '工商银行',
-      account: '6222020200005678',
-      bank_name: '北京分行',
-      code: sent.data.code,
-    })
-    expect(bound.code).toBe(1)
+    await bindBankCard(token, '6222020200005678')
     const { context, page, watch } = await openApp(browser(), {
       path: '/' + WITHDRAW,
       storage: { vuex_token: token },
