@@ -115,8 +115,14 @@ export async function openApp(
   const layer = opts.layer ?? {}
   await context.addInitScript(
     ([s, l]) => {
-      // the app's own storage, seeded in the top window only (a sandboxed frame may not touch storage)
-      if (window !== window.top || sessionStorage.getItem('__seeded')) return
+      // the app's own storage, seeded in the top window only (a sandboxed frame may not touch storage,
+      // nor a blank page between visits)
+      if (window !== window.top || location.protocol === 'about:') return
+      try {
+        if (sessionStorage.getItem('__seeded')) return
+      } catch {
+        return
+      }
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of Object.entries(s)) localStorage.setItem('app:' + k, JSON.stringify(v))
       for (const [k, v] of Object.entries(l)) localStorage.setItem('platform:' + k, JSON.stringify(v))

@@ -39,13 +39,18 @@ describe('notices', () => {
     await centre.locator('[data-test="entry-2"]').click()
     const orders = frameOf(page, 'pages/service-message/message/message-list/index')
     await orders.locator('[data-test="order-notice"]').first().waitFor()
-    const before = await orders.locator('[data-test="order-notice"] .title').allTextContents()
+    const contents = () => orders.locator('[data-test="order-notice"] .content').allTextContents()
+    const before = await contents()
     const third = orders.locator('[data-test="order-notice"]').nth(2)
-    const thirdText = await third.locator('.content').textContent()
+    const thirdText = (await third.locator('.content').textContent()) ?? ''
+    expect(before.filter((c) => c === thirdText)).toHaveLength(1)
     await longPress(page, third)
     await page.locator('.app-modal').getByRole('button', { name: /确定|确认|OK/ }).click()
-    await expect.poll(() => orders.locator('[data-test="order-notice"]').count(), { timeout: 10_000 }).toBe(before.length - 1)
-    expect(await orders.locator('[data-test="order-notice"] .content').allTextContents()).not.toContain(thirdText)
+    // the list may have taken its next page meanwhile (page 1 need not fill the screen): the deleted
+    // notice goes, and every other one that was shown stays
+    await expect.poll(async () => (await contents()).includes(thirdText), { timeout: 10_000 }).toBe(false)
+    const after = await contents()
+    expect(before.filter((c) => c !== thirdText).every((c) => after.includes(c))).toBe(true)
     // the long press did not also open the order
     expect(await frameOf(page, 'pages/order/detail').count()).toBe(0)
     expect(watch.errors).toEqual([])
