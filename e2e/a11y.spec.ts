@@ -1,3 +1,4 @@
+import { PATIENCE, waitsOf } from './patience'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import AxeBuilder from '@axe-core/playwright'
@@ -71,7 +72,7 @@ async function check(page: Page, watch: PageWatch, path: string): Promise<string
     () => document.querySelector('.page-frame') && !document.getElementById('splash'),
     undefined,
     {
-      timeout: 15_000,
+      timeout: PATIENCE,
     },
   )
   await watch.idle()
@@ -102,7 +103,7 @@ describe('accessibility of every page', () => {
     for (let part = 0; part < PARTS; part++) {
       const label = `${behaviour} ${signedIn ? 'signed in' : 'signed out'} (${part + 1}/${PARTS})`
       const mine = paths.filter((_, i) => i % PARTS === part)
-      it.concurrent(label, { timeout: 900_000 }, async () => {
+      it.concurrent(label, { timeout: waitsOf(40) }, async () => {
         const { context, page, watch } = await openApp(browser(), {
           storage: signedIn ? { vuex_token: 'demo-learner-token' } : {},
         })

@@ -1,3 +1,4 @@
+import { PATIENCE, waitsOf } from './patience'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
@@ -95,20 +96,20 @@ describe('daily check-in', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     await page.waitForTimeout(9800)
-    const requested = page.waitForRequest((r) => r.url().includes('/v1/69547951f4141'), { timeout: 15000 })
+    const requested = page.waitForRequest((r) => r.url().includes('/v1/69547951f4141'), { timeout: PATIENCE })
     const released = Date.now()
     await page.mouse.up()
     await requested
     const encodeMs = Date.now() - released
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     console.log(`[checkin] 9.8 s take, CPU x4: release to scoring request ${encodeMs} ms`)
-    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+    await visible(page, '[data-test=next]').waitFor({ timeout: PATIENCE })
     expect(await visible(page, '[data-test=score]').textContent()).toBe('本次得分92分')
     await visible(page, '[data-test=next]').click()
     for (let i = 2; i <= 3; i++) {
       expect(await title(page)).toBe(`step 2/4-发音检测 (${i}/3)`)
       await holdToRecord(page, 1200)
-      await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+      await visible(page, '[data-test=next]').waitFor({ timeout: PATIENCE })
       await visible(page, '[data-test=next]').click()
     }
     expect(sent).toHaveLength(3)
@@ -151,7 +152,7 @@ describe('daily check-in', () => {
     }
 
     // completion: points from the server, marks on the user record, back to the home tab
-    await waitForPage(page, 'pages/study/checkin/complete', 8000)
+    await waitForPage(page, 'pages/study/checkin/complete')
     say('completion')
     await visible(page, '[data-test=points]').waitFor()
     expect(await visible(page, '[data-test=points]').textContent()).toBe('你已获得10个积分！')
@@ -165,7 +166,7 @@ describe('daily check-in', () => {
 
     expect(watch.errors).toEqual([])
     await context.close()
-  }, 120_000)
+  }, waitsOf(5))
 
   it('a long unbroken word and meaning stay inside their boxes on every step', async () => {
     say('long words: entry')
@@ -190,7 +191,7 @@ describe('daily check-in', () => {
     expect(seen).toEqual(['step 1', 'step 2', 'step 3', 'step 4'])
     expect(watch.errors).toEqual([])
     await context.close()
-  }, 120_000)
+  }, waitsOf(5))
 
   it('on a server that does not answer, the entry has its way back at once and a retry after a while', async () => {
     say('a server that does not answer: entry')
@@ -210,13 +211,13 @@ describe('daily check-in', () => {
     await waitForPage(page, 'pages/tab/home/index')
     say('the wait for the words, then the retry')
     await open()
-    await entry.getByText('加载失败，请稍后重试').waitFor({ timeout: 30_000 })
+    await entry.getByText('加载失败，请稍后重试').waitFor({ timeout: 15_000 + PATIENCE })
     await page.unroute(never)
     await entry.getByRole('button', { name: '重新加载' }).click()
     await waitForPage(page, 'pages/study/checkin/step1')
     expect(watch.errors).toEqual([])
     await context.close()
-  }, 90_000)
+  }, waitsOf(4))
 
   it('a failed score shows the cross and lets the learner try again', async () => {
     say('a failed score: entry and step 1')
@@ -231,7 +232,7 @@ describe('daily check-in', () => {
     say('step 2: a take that the server fails')
     expect(await currentWord(page)).toBe('apple')
     await holdToRecord(page, 1000)
-    await visible(page, '[data-test=result]').waitFor({ timeout: 10000 })
+    await visible(page, '[data-test=result]').waitFor({ timeout: PATIENCE })
     expect(await visible(page, '[data-test=score]').textContent()).toBe('本次得分46分')
     expect(await visible(page, '[data-test=next]').count()).toBe(0)
     await visible(page, '[data-test=result]').click()
@@ -242,12 +243,12 @@ describe('daily check-in', () => {
       if (r.url().includes(apiUrls.postWordPronounce)) scored++
     })
     await holdToRecord(page, 30)
-    await expect.poll(() => visible(page, '[data-test=record-area]').getAttribute('data-state'), { timeout: 10_000 }).toBe('idle')
+    await expect.poll(() => visible(page, '[data-test=record-area]').getAttribute('data-state'), { timeout: PATIENCE }).toBe('idle')
     expect(await visible(page, '[data-test=record]').isVisible()).toBe(true)
     expect(scored).toBe(0)
     await mockStudy({ result: 'pass' })
     await context.close()
-  }, 90_000)
+  }, waitsOf(4))
 })
 
 describe('textbook and review runs', () => {
@@ -289,7 +290,7 @@ describe('textbook and review runs', () => {
     expect(await visiblePage(page)).toBe('pages/study/textbook/words')
     expect(watch.errors).toEqual([])
     await context.close()
-  }, 180_000)
+  }, waitsOf(8))
 
   it('a review runs through every step to the completion and back to the review centre', async () => {
     say('a review: the review tab')
@@ -314,5 +315,5 @@ describe('textbook and review runs', () => {
     expect(await visiblePage(page)).toBe('pages/tab/review/index')
     expect(watch.errors).toEqual([])
     await context.close()
-  }, 180_000)
+  }, waitsOf(8))
 })

@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { describe, expect, it } from 'vitest'
 import { apiUrls } from '../src/app/api/urls'
 import { frameOf, openApp, useBrowser, waitForPage, accessibilityProblems } from './harness'
@@ -23,7 +24,7 @@ describe('checkout', () => {
     await waitForPage(page, CHECKOUT)
     const total = checkout.locator('[data-test="total"]')
     // five dictionaries at 45.00, delivery free
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('¥225.00')
+    await expect.poll(() => total.textContent(), { timeout: PATIENCE }).toBe('¥225.00')
     expect(await checkout.locator('[data-test="address"]').textContent()).toContain('王小明')
     expect(await accessibilityProblems(page, { exclude: ['.load-more'] })).toEqual([])
 
@@ -93,7 +94,7 @@ describe('checkout', () => {
     try {
       await waitForPage(page, CHECKOUT)
       const checkout = frameOf(page, CHECKOUT)
-      await expect.poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: 15_000 }).toBe('¥225.00')
+      await expect.poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: PATIENCE }).toBe('¥225.00')
       const rows = checkout.locator('.checkout__rows')
       for (const text of ['Subtotal', 'Points', 'Shipping fee', 'Message']) {
         expect(await rows.getByText(text, { exact: true }).count()).toBeGreaterThan(0)
@@ -115,12 +116,12 @@ describe('checkout', () => {
       hasText: '满99减10',
     })
     const claim = row.locator('[data-test="claim"]')
-    await expect.poll(() => claim.textContent(), { timeout: 15_000 }).toContain('立即领取')
+    await expect.poll(() => claim.textContent(), { timeout: PATIENCE }).toContain('立即领取')
     expect(await accessibilityProblems(page, { exclude: ['.load-more'], within: '.centre__list' })).toEqual(
       [],
     )
     await claim.click()
-    await expect.poll(() => claim.textContent(), { timeout: 10_000 }).toContain('已领取')
+    await expect.poll(() => claim.textContent(), { timeout: PATIENCE }).toContain('已领取')
     expect(await claim.isDisabled()).toBe(true)
 
     // the app started afresh on my coupons, as a launch link opens it
@@ -131,7 +132,7 @@ describe('checkout', () => {
     const mine = frameOf(again, 'pages/coupon/user').locator('[data-test="my-coupon"]', {
       hasText: '满99减10',
     })
-    await mine.waitFor({ timeout: 15_000 })
+    await mine.waitFor({ timeout: PATIENCE })
     expect(await accessibilityProblems(again, { exclude: ['.load-more'] })).toEqual([])
     expect(await mine.locator('[data-test="rule"]').textContent()).toContain('满99.00元减10.00元')
     expect(watch.errors).toEqual([])

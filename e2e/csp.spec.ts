@@ -1,3 +1,4 @@
+import { PATIENCE, waitsOf } from './patience'
 import { describe, expect, it } from 'vitest'
 import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'
 
@@ -32,7 +33,7 @@ describe('content security policy', () => {
 
   it(
     'the app starts and draws its pictures under it, and injected code does not run',
-    { timeout: 150_000 },
+    { timeout: waitsOf(6) },
     async () => {
       const { page, watch, context } = await openApp(browser(), {
         storage: { vuex_token: 'demo-learner-token' },
@@ -52,7 +53,7 @@ describe('content security policy', () => {
 
       const outcomes: string[] = []
       for (const [what] of INJECTED) {
-        const outcome = await page.evaluate((kind) => {
+        const outcome = await page.evaluate(([kind, patience]) => {
           const w = window as unknown as Record<string, unknown>
           delete w.__ran
           return new Promise<string>((resolve) => {
@@ -62,7 +63,7 @@ describe('content security policy', () => {
             }
             document.addEventListener('securitypolicyviolation', refused)
             // a bound for the case that nothing refuses: a plugin or a frame that loads tells nothing
-            setTimeout(() => resolve('not refused'), 15_000)
+            setTimeout(() => resolve('not refused'), patience)
             // what ran tells so at once; code from elsewhere or a base address would only be seen later
             w.__ran = () => resolve('ran')
             const box = document.createElement('div')
@@ -93,7 +94,7 @@ describe('content security policy', () => {
               box.innerHTML = '<iframe src="https://elsewhere.example/" title="x"></iframe>'
             }
           })
-        }, what)
+        }, [what, PATIENCE] as const)
         outcomes.push(`${what}: ${outcome}`)
       }
       expect(outcomes).toEqual(INJECTED.map(([what, directive]) => `${what}: refused by ${directive}`))

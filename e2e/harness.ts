@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import AxeBuilder from '@axe-core/playwright'
 import { execFileSync } from 'node:child_process'
@@ -111,6 +112,7 @@ export async function openApp(
     locale: 'zh-CN',
     hasTouch: opts.touch ?? false,
   })
+  context.setDefaultTimeout(PATIENCE)
   const storage = opts.storage ?? {}
   const layer = opts.layer ?? {}
   await context.addInitScript(
@@ -175,7 +177,7 @@ export async function accessibilityProblems(
     .waitForFunction(
       () => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.checkVisibility()),
       undefined,
-      { timeout: 10_000 },
+      { timeout: PATIENCE },
     )
     .catch(() => undefined)
   await transitionsDone(page)
@@ -254,7 +256,7 @@ export async function shownCode(page: Page, pattern: RegExp): Promise<string> {
       return shown.filter(Boolean).pop() ?? null
     },
     [pattern.source, pattern.flags] as const,
-    { timeout: 15_000 },
+    { timeout: PATIENCE },
   )
   return String(await found.jsonValue())
 }
@@ -282,7 +284,7 @@ export async function playTwice(page: Page) {
     await page.waitForFunction(
       ([n, shown]) => document.querySelector(`${shown} [data-test=play-count]`)?.textContent === `已朗读${n}/2次`,
       [play, SHOWN_FRAME] as const,
-      { timeout: 8000 },
+      { timeout: PATIENCE },
     )
   }
 }
@@ -340,7 +342,7 @@ export async function runStudySteps(
     await titleFor(page, '2', i)
     await look(2, words[i - 1])
     await holdToRecord(page, 1200)
-    await visible(page, '[data-test=next]').waitFor({ timeout: 10000 })
+    await visible(page, '[data-test=next]').waitFor({ timeout: PATIENCE })
     await visible(page, '[data-test=next]').click()
   }
   await waitForPage(page, 'pages/study/checkin/step3')
@@ -361,6 +363,6 @@ export async function runStudySteps(
     for (const c of words[i - 1]) if (/[a-z]/.test(c)) await visible(page, `[data-key="${c}"]`).click()
     expect(await visible(page, '[data-test=feedback]').textContent()).toContain('Great!')
   }
-  await waitForPage(page, 'pages/study/checkin/complete', 8000)
+  await waitForPage(page, 'pages/study/checkin/complete')
   return words
 }

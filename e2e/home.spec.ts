@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 import { changeReplies, LONG, outOfBox } from './layout'
@@ -87,7 +88,7 @@ describe('textbooks', () => {
         })
         return out
       })
-    await expect.poll(misplaced, { timeout: 15_000 }).toEqual([])
+    await expect.poll(misplaced, { timeout: PATIENCE }).toEqual([])
     expect(watch.errors).toEqual([])
     await context.close()
   })

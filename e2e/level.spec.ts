@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { apiUrls } from '../src/app/api/urls'
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, SHOWN_FRAME, useBrowser, visiblePage, waitForPage } from './harness'
@@ -25,11 +26,11 @@ describe('level test', () => {
     for (let i = 0; i < 60 && (await visiblePage(page)) === 'pages/login/leveltest-question'; i++) {
       const before = await asked()
       await frame.locator('.option').first().click()
-      await expect.poll(asked, { timeout: 10_000 }).not.toBe(before)
+      await expect.poll(asked, { timeout: PATIENCE }).not.toBe(before)
     }
     await waitForPage(page, 'pages/login/leveltest-result')
     const report = frameOf(page, 'pages/login/leveltest-result')
-    await expect.poll(() => report.locator('.level-name').textContent(), { timeout: 10_000 }).not.toBe('--')
+    await expect.poll(() => report.locator('.level-name').textContent(), { timeout: PATIENCE }).not.toBe('--')
     await report.locator('[data-test="level-marker"]').waitFor()
     expect(await report.locator('.ability').count()).toBeGreaterThan(1)
 
@@ -59,7 +60,7 @@ describe('points', () => {
       return String(((await res.json()) as { data: { user_points: number } }).data.user_points)
     }, apiUrls.getUserInfo)
     expect(points).toMatch(/^\d+$/)
-    await expect.poll(() => detail.locator('[data-test="balance"]').textContent(), { timeout: 10_000 }).toBe(points)
+    await expect.poll(() => detail.locator('[data-test="balance"]').textContent(), { timeout: PATIENCE }).toBe(points)
     await detail.locator('.log-card').first().waitFor()
     await detail.getByRole('button', { name: '积分规则' }).click()
     await page.getByRole('dialog').getByText('知道了').click()

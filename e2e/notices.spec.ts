@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
@@ -13,7 +14,7 @@ async function longPress(page: Page, selector: ReturnType<Page['locator']>) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   // hold until the confirm dialog is up, as a user does: on a busy machine the press timer fires late
-  await page.locator('.app-modal').waitFor({ timeout: 10_000 })
+  await page.locator('.app-modal').waitFor({ timeout: PATIENCE })
   await page.mouse.up()
 }
 
@@ -48,7 +49,7 @@ describe('notices', () => {
     await page.locator('.app-modal').getByRole('button', { name: /确定|确认|OK/ }).click()
     // the list may have taken its next page meanwhile (page 1 need not fill the screen): the deleted
     // notice goes, and every other one that was shown stays
-    await expect.poll(async () => (await contents()).includes(thirdText), { timeout: 10_000 }).toBe(false)
+    await expect.poll(async () => (await contents()).includes(thirdText), { timeout: PATIENCE }).toBe(false)
     const after = await contents()
     expect(before.filter((c) => c !== thirdText).every((c) => after.includes(c))).toBe(true)
     // the long press did not also open the order
@@ -79,7 +80,7 @@ describe('notices', () => {
     const first = await picture.getAttribute('src')
     await page.locator('[data-test="captcha-input"]').fill('0000')
     await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => picture.getAttribute('src'), { timeout: 10_000 }).not.toBe(first)
+    await expect.poll(() => picture.getAttribute('src'), { timeout: PATIENCE }).not.toBe(first)
     expect(await page.locator('[data-test="captcha-input"]').inputValue()).toBe('')
 
     const src = (await picture.getAttribute('src')) ?? ''
@@ -87,10 +88,10 @@ describe('notices', () => {
     const answer = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
     await page.locator('[data-test="captcha-input"]').fill(answer)
     await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => form.getByPlaceholder('请输入验证码').inputValue(), { timeout: 10_000 }).toMatch(/^\d{4,6}$/)
+    await expect.poll(() => form.getByPlaceholder('请输入验证码').inputValue(), { timeout: PATIENCE }).toMatch(/^\d{4,6}$/)
     await form.getByRole('button', { name: '提交' }).click()
     await waitForPage(page, 'pages/my/sub-account')
-    await expect.poll(() => list.locator('[data-test="sub-account"]').count(), { timeout: 10_000 }).toBe(pendingBefore + 1)
+    await expect.poll(() => list.locator('[data-test="sub-account"]').count(), { timeout: PATIENCE }).toBe(pendingBefore + 1)
     expect(await list.locator('[data-test="sub-account"] .name').first().textContent()).toContain('周助理')
     expect(watch.errors).toEqual([])
     await context.close()

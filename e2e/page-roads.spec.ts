@@ -1,3 +1,4 @@
+import { PATIENCE, waitsOf } from './patience'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import QRCode from 'qrcode'
@@ -123,7 +124,7 @@ const frameIn = (lane: Lane, at: PagePath | 'overlay') => (at === 'overlay' ? la
 async function tap(lane: Lane, step: Extract<Step, { in: unknown }>): Promise<void> {
   const { page } = lane
   // a tap in a page waits for the page; one on the layer over the pages, for what comes and goes there to settle
-  if (step.in !== 'overlay') await waitForPage(page, step.in, 15_000)
+  if (step.in !== 'overlay') await waitForPage(page, step.in)
   else await transitionsDone(page)
   // what the page asked for has come: the user taps what the page shows with it
   await lane.watch.idle(5000)
@@ -162,7 +163,7 @@ async function studyStep(lane: Lane, at: PagePath): Promise<void> {
       await visible(page, '[data-test=next]').click()
     } else if (n === 2) {
       await holdToRecord(page, 1200)
-      await visible(page, '[data-test=next]').waitFor({ timeout: 10_000 })
+      await visible(page, '[data-test=next]').waitFor({ timeout: PATIENCE })
       await visible(page, '[data-test=next]').click()
     } else if (n === 3) {
       const labels = await visible(page, '[data-test=choice]').allTextContents()
@@ -179,7 +180,7 @@ async function studyStep(lane: Lane, at: PagePath): Promise<void> {
         return f?.dataset.page !== p || (f.querySelector('.title-bar__title')?.textContent ?? '') !== t
       },
       [at, title, SHOWN_FRAME] as const,
-      { timeout: 15_000 },
+      { timeout: PATIENCE },
     )
   }
 }
@@ -207,7 +208,7 @@ async function levelTest(lane: Lane, at: PagePath): Promise<void> {
 
 async function doAct(lane: Lane, at: PagePath, what: Act): Promise<void> {
   const { page } = lane
-  await waitForPage(page, at, 15_000)
+  await waitForPage(page, at)
   const scope = frameOf(page, at)
   switch (what) {
     case 'key-shown-code': {
@@ -250,14 +251,14 @@ async function doStep(lane: Lane, step: Step): Promise<void> {
     await lane.page.click(`[data-tab="${step.tab}"]`)
     await waitForPage(lane.page, step.tab)
   } else if ('banner' in step) {
-    await waitForPage(lane.page, HOME, 15_000)
+    await waitForPage(lane.page, HOME)
     await frameOf(lane.page, HOME).locator('[data-test="banner"]').filter({ visible: true }).first().click()
   } else if ('mock' in step) {
     await doMock(lane, step.mock)
   } else if ('act' in step) {
     await doAct(lane, step.in, step.act)
   } else if ('fill' in step) {
-    await waitForPage(lane.page, step.in, 15_000)
+    await waitForPage(lane.page, step.in)
     await lane.watch.idle(5000)
     await frameOf(lane.page, step.in)
       .locator(step.fill)
@@ -276,12 +277,12 @@ async function look(lane: Lane, path: PagePath): Promise<string | null> {
   if (road.passes) {
     // it replaces itself: it must have shown on the way
     const seen = await page
-      .waitForFunction((p) => (window as unknown as { __pagesSeen?: string[] }).__pagesSeen?.includes(p), path, { timeout: 15_000 })
+      .waitForFunction((p) => (window as unknown as { __pagesSeen?: string[] }).__pagesSeen?.includes(p), path, { timeout: PATIENCE })
       .then(() => true, () => false)
     return seen ? null : 'never shown'
   }
   try {
-    await waitForPage(page, path, 15_000)
+    await waitForPage(page, path)
   } catch {
     return `not shown (shown: ${await visiblePage(page)})`
   }
@@ -339,7 +340,7 @@ async function restart(lane: Lane, account: Account, link: string | null): Promi
   await page.goto('about:blank')
   lane.errors.length = 0
   await page.goto(baseUrl() + '/' + (link ? '#' + link : ''))
-  await waitForPage(page, link ? link.slice(1).split('?')[0] : HOME, 15_000)
+  await waitForPage(page, link ? link.slice(1).split('?')[0] : HOME)
 }
 
 /** Walks the road to `end` with every road it goes on from; the first problem met, or null. */
@@ -369,8 +370,6 @@ async function walk(lane: Lane, account: Account, end: PagePath): Promise<string
 
 async function openLane(account: Account, token: string, facts: Facts): Promise<Lane> {
   const { context, page, watch } = await openApp(browser(), account === 'visitor' ? {} : { storage: { vuex_token: token } })
-  // a control that is not there fails the road soon, not after the default half minute
-  context.setDefaultTimeout(15_000)
   const lane: Lane = { context, page, watch, token, errors: [], banner: null, facts, words: [] }
   page.on('pageerror', (e) => lane.errors.push('pageerror: ' + e.message))
   // every page frame that ever shows, for the pages that replace themselves at once
@@ -410,14 +409,14 @@ describe('a road to every page', () => {
     tokens.visitor = ''
     facts.visitor = facts.learner
     process.stdout.write(`page roads: ${outsideOnly().length} pages open only from outside: ${outsideOnly().join(', ')}\n`)
-  }, 120_000)
+  }, waitsOf(5))
   // the roads buy, pay, withdraw and make coupons: the files after this one find the shop as seeded
   afterAll(async () => {
     if (tokens.learner) await api(tokens.learner, '/__mock/shop', { action: 'reset' })
   })
 
   for (const account of ACCOUNTS) {
-    it.concurrent(`walks the roads of the ${account}`, { timeout: 600_000 }, async ({ expect }) => {
+    it.concurrent(`walks the roads of the ${account}`, { timeout: waitsOf(20) }, async ({ expect }) => {
       const mine = ends.filter((p) => accountOf(p) === account)
       const failures: string[] = []
       const pendingNow: string[] = []

@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -141,7 +142,7 @@ describe('platform layer in the browser', () => {
     await page.click(`[data-tab="${REVIEW}"]`)
     await waitForPage(page, REVIEW)
     const failed = frameOf(page, REVIEW).getByRole('alert')
-    await failed.getByText('页面加载失败').waitFor({ timeout: 20_000 })
+    await failed.getByText('页面加载失败').waitFor({ timeout: 8_000 + PATIENCE })
     expect(await failed.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true)
     await page.click(`[data-tab="${HOME}"]`)
     await waitForPage(page, HOME)

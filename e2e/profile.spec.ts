@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'
@@ -151,7 +152,7 @@ describe('profile', () => {
     const before = await profile.locator('[data-test="avatar-img"]').getAttribute('src')
     await cropping.locator('[data-test="crop-done"]').click()
     await waitForPage(page, 'pages/my/profile')
-    await expect.poll(() => profile.locator('[data-test="avatar-img"]').getAttribute('src'), { timeout: 10_000 }).not.toBe(before)
+    await expect.poll(() => profile.locator('[data-test="avatar-img"]').getAttribute('src'), { timeout: PATIENCE }).not.toBe(before)
     const saved = String((await api('getUserInfo')).data.avatar)
     expect(await profile.locator('[data-test="avatar-img"]').getAttribute('src')).toBe(saved)
     expect(saved).toContain('/uploads/')

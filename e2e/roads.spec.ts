@@ -1,3 +1,4 @@
+import { waitsOf } from './patience'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Response } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
@@ -224,7 +225,7 @@ describe.each(['normal', 'documented-only'])('a new user walks the main roads (%
     await waitForPage(page, MY)
     await page.click(`[data-tab="${HOME}"]`)
     expect(watch.errors).toEqual([])
-  }, 120_000)
+  }, waitsOf(5))
 
   it('buys a membership through the payment stand-in and then opens a textbook', async () => {
     const CENTRE = 'pages/member/vip/vip/index'

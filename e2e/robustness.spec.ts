@@ -1,3 +1,4 @@
+import { PATIENCE, waitsOf } from './patience'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -399,7 +400,7 @@ const hasLeft = (page: Page, path: string) =>
     .waitForFunction(
       ([p, shown]) => document.querySelector<HTMLElement>(shown)?.dataset.page !== p,
       [path, SHOWN_FRAME] as const,
-      { timeout: 5000 },
+      { timeout: PATIENCE },
     )
     .then(
       () => true,
@@ -430,7 +431,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       page.waitForFunction(
         () => document.querySelector('.page-frame') && !document.getElementById('splash'),
         undefined,
-        { timeout: 15_000 },
+        { timeout: PATIENCE },
       )
     if (v.via) {
       const behaving = { name: 'mock-behaviour', url: baseUrl() }
@@ -438,7 +439,7 @@ async function visit(page: Page, watch: PageWatch, v: Visit, behaviour: Behaviou
       await page.goto(baseUrl() + '/' + hashOf({ path: v.via.path, fields: v.via.fields, label: '' }))
       await started()
       const tap = frameOf(page, v.via.path).locator(v.via.tap).first()
-      await tap.waitFor({ timeout: 15_000 })
+      await tap.waitFor({ timeout: PATIENCE })
       await page.context().addCookies([{ ...behaving, value: behaviour }])
       await tap.click()
       await waitForPage(page, v.path as PagePath)
@@ -507,7 +508,7 @@ describe('every page under every server behaviour', () => {
     // each record is named for one account at least
     const unnamed = WITH_IDS.filter((w) => !fieldsOf(w, learner) && !fieldsOf(w, store))
     expect(unnamed.map((w) => `${w.page} (${w.what})`)).toEqual([])
-  }, 120_000)
+  }, waitsOf(5))
 
   it('shows the pay page of a real unpaid order inside the pay web page', async () => {
     const f = found.learner!
@@ -566,7 +567,7 @@ describe('every page under every server behaviour', () => {
   for (const behaviour of order)
     for (const account of ACCOUNTS) {
       const label = `${behaviour} ${account}`
-      it.concurrent(label, { timeout: 900_000 }, async () => {
+      it.concurrent(label, { timeout: waitsOf(40) }, async () => {
         const visits = visitsOf(account)
         const failures: string[] = []
         let passed = 0

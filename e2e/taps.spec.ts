@@ -1,3 +1,4 @@
+import { PATIENCE } from './patience'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'
@@ -42,7 +43,7 @@ async function shopCashier(page: Page) {
   await waitForPage(page, CHECKOUT)
   const checkout = frameOf(page, CHECKOUT)
   await expect
-    .poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: 15_000 })
+    .poll(() => checkout.locator('[data-test="total"]').textContent(), { timeout: PATIENCE })
     .toMatch(/^¥\d/)
   await checkout.locator('[data-test="submit"]').click()
   await waitForPage(page, CASHIER)
