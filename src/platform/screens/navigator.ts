@@ -1,7 +1,7 @@
 import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
-import { afterPaint } from '../after-paint'
+import { afterPaint, frameStart } from '../after-paint'
 import { whenIdle } from '../idle'
 
 /**
@@ -122,6 +122,15 @@ function markInput(e: Event): void {
   inputTask = true
   setTimeout(() => (inputTask = false), 0)
 }
+/**
+ * Waits, in the task of a tap or key, for the start of the frame that answers it: a stack change made
+ * there is drawn once, in that frame (made in the tap's own task, the browser brings style and layout
+ * up to date right after the task, and again for the frame). Outside one at once.
+ */
+function answerFrame(): Promise<void> {
+  return inputTask ? frameStart() : Promise.resolve()
+}
+
 /** Whether the running task handles the user's own tap or key. */
 export function inInputTask(): boolean {
   return inputTask
@@ -230,6 +239,7 @@ async function open(
   })
   const done = arrived.then(() => build(entry, tapped))
   if (!frameFirst) await Promise.race([tapped ? arrived : done, grace])
+  await answerFrame()
   place(entry)
   await Promise.race([done, grace])
 }
@@ -265,8 +275,9 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
       console.error(err)
     }
   }
-  // the task after the tap's comes before the build, which waits for a frame and then a task
-  if (soon && inputTask) setTimeout(send, 0)
+  // after the frame that answers the tap (sending costs the main thread a while), and before the
+  // build, which waits for that frame too and comes later in line
+  if (soon && inputTask) afterPaint(send)
   else send()
 }
 
@@ -477,6 +488,7 @@ export function navigateBack(delta = 1): Promise<void> {
     const depth = state.stack.length
     if (depth <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page')
     const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), depth - 1)
+    await answerFrame()
     const next = [...state.stack]
     for (let i = 0; i < n; i++) {
       const e = next.pop()!
@@ -489,20 +501,23 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-/** Puts a tab on top: the pages above the tabs are unloaded, the visible tab hidden. */
-function placeTab(path: string, target: PageEntry, created: boolean): void {
+/**
+ * Puts a tab on top: the pages above the tabs are unloaded. Returns the tab it covers, which the
+ * caller hides.
+ */
+function placeTab(path: string, target: PageEntry, created: boolean): PageEntry | undefined {
   const top = topEntry()
   for (let i = state.stack.length - 1; i >= 0; i--) {
     const e = state.stack[i]
     if (!e.isTab) unload(e)
   }
-  if (top?.isTab) hide(top)
   if (created) {
     const tabs = new Map(state.tabs)
     tabs.set(path, target)
     state.tabs = tabs
   }
   state.stack = [target]
+  return top?.isTab ? top : undefined
 }
 
 export function switchTab(url: string): Promise<void> {
@@ -519,16 +534,22 @@ export function switchTab(url: string): Promise<void> {
     const existing = state.tabs.get(path)
     if (!existing) {
       return open(state.byPath.get(path)!, parsed.query, tapped, tapped, (entry) => {
-        placeTab(path, entry, true)
+        hide(placeTab(path, entry, true))
         changed()
       })
     }
-    placeTab(path, existing, false)
-    if (!tapped) show(existing)
+    await answerFrame()
+    const covered = placeTab(path, existing, false)
+    if (!tapped) {
+      hide(covered)
+      show(existing)
+    }
     changed()
-    // a kept tab shown by a tap is drawn first; what its show starts runs after that frame
+    // a kept tab shown by a tap is drawn first; what the hide of the one it covers and its own show
+    // start runs after that frame
     if (tapped) {
       await new Promise<void>((resolve) => afterPaint(resolve))
+      hide(covered)
       show(existing)
     }
   })
