@@ -4,7 +4,7 @@ import { $on } from '@/app/events'
 import { REMARK_GOODS_INFO_KEY } from '@/app/storage-keys'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getStack, navigateBack } from '@/platform/screens/navigator'
-import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
+import { closeScreensAfterEach, drawn, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
@@ -35,15 +35,6 @@ const orderOf = (items: readonly object[]) => ({
   items,
 })
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
-
-// a page arrives with its own code chunks: wait for it rather than for a number of turns
-const drawn = (check: () => boolean, what: string) =>
-  vi.waitFor(
-    () => {
-      if (!check()) throw new Error(what + ' has not drawn yet')
-    },
-    { timeout: 30000, interval: 20 },
-  )
 
 /**
  * The order list with one order of these lines, whose "立即评价" is tapped, as a user starts an
