@@ -16,6 +16,7 @@ import { bindBankCard, shopData } from './shop'
 import { PAGE_TABLE, type PagePath } from '../src/app/pages-table'
 import { apiUrls } from '../src/app/api/urls'
 import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
+import { BEHAVIOURS, type Behaviour } from '../mock/behaviour'
 
 /**
  * Every registered page, as the learner, as the store account and signed out, under each way the
@@ -27,18 +28,6 @@ import { DEMO_PAY_PASSWORD } from '../mock/seed/shop'
  * an address that is a bare number, must not run hostile markup, and must still go back (or have
  * gone back itself). Each visit prints a line as it ends, so a long run shows how far it is.
  */
-const BEHAVIOURS = [
-  'normal',
-  'fail',
-  'shape',
-  'abort',
-  'slow',
-  'hostile',
-  'null-rows',
-  'documented-only',
-  'odd-numbers',
-] as const
-type Behaviour = (typeof BEHAVIOURS)[number]
 const ACCOUNTS = ['learner', 'store', 'signed out'] as const
 type Account = (typeof ACCOUNTS)[number]
 const TOKENS = { learner: 'demo-learner-token', store: 'demo-store-token' } as const

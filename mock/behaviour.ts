@@ -8,16 +8,18 @@ import { EXTENSION_FIELDS } from '../src/app/api/replies'
  * replies without the fields that only this mock sends, amounts and counts that are no plain figures.
  * Switched with POST /__mock/behaviour.
  */
-export type Behaviour =
-  | 'normal'
-  | 'fail'
-  | 'shape'
-  | 'abort'
-  | 'slow'
-  | 'hostile'
-  | 'null-rows'
-  | 'documented-only'
-  | 'odd-numbers'
+export const BEHAVIOURS = [
+  'normal',
+  'fail',
+  'shape',
+  'abort',
+  'slow',
+  'hostile',
+  'null-rows',
+  'documented-only',
+  'odd-numbers',
+] as const
+export type Behaviour = (typeof BEHAVIOURS)[number]
 let behaviour: Behaviour = 'normal'
 let shapeIndex = 0
 
@@ -115,23 +117,11 @@ export function oddNumbersJson(reply: ApiReply): string {
   return JSON.stringify(out).replace(/"@@odd(\d+)@@"/g, (_, i: string) => marks[Number(i)])
 }
 
-const ALLOWED: Behaviour[] = [
-  'normal',
-  'fail',
-  'shape',
-  'abort',
-  'slow',
-  'hostile',
-  'null-rows',
-  'documented-only',
-  'odd-numbers',
-]
-
 /** A browser context may choose its own behaviour with the cookie `mock-behaviour`, so that checks run side by side. */
 function behaviourOf(c: Context): Behaviour {
   const m = /(?:^|;\s*)mock-behaviour=([a-z-]+)/.exec(c.req.header('cookie') ?? '')
   const own = m?.[1] as Behaviour | undefined
-  return own && ALLOWED.includes(own) ? own : behaviour
+  return own && BEHAVIOURS.includes(own) ? own : behaviour
 }
 
 /** A body that breaks off: the client sees a transport failure, not a reply. */
@@ -186,7 +176,7 @@ export function behaviourRoutes(): Hono {
   const r = new Hono()
   r.post('/behaviour', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { behaviour?: Behaviour }
-    if (!body.behaviour || !ALLOWED.includes(body.behaviour)) return c.json({ ok: false }, 400)
+    if (!body.behaviour || !BEHAVIOURS.includes(body.behaviour)) return c.json({ ok: false }, 400)
     setBehaviour(body.behaviour)
     return c.json({ ok: true, behaviour })
   })

@@ -30,6 +30,18 @@ import {
 import type { PageConfig, WindowFlag } from '@/platform/screens/types'
 import { resetFeedback } from './fake-feedback'
 
+/**
+ * Waits until `check` holds: a page arrives with its own code chunks, which can take longer than any
+ * number of turns. `what` names what has not drawn when it never does.
+ */
+export const drawn = (check: () => boolean, what: string) =>
+  vi.waitFor(
+    () => {
+      if (!check()) throw new Error(what + ' has not drawn yet')
+    },
+    { timeout: 30000, interval: 20 },
+  )
+
 /** Lets pending requests, timers of 0 ms and re-renders run. */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {

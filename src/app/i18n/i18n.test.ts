@@ -114,6 +114,13 @@ describe('a screen’s own table', () => {
     expect(textFor(flat, screen, key)).toBe(shown)
   })
 
+  it('a screen asked for a text before the page tables came shows its own text once they come', async () => {
+    const table = await loadBaseTable('en')
+    expect(textFor(table, COUPONS, '张')).toBe(' pictures')
+    await pageTablesLoaded()
+    expect(textFor(table, COUPONS, '张')).toBe(' per person')
+  })
+
   it('the flat table itself stays the merge of all tables, the later winning', async () => {
     const en = await loadCatalogue('en')
     expect(en['张']).toBe(' pictures')

@@ -48,6 +48,27 @@ export function mergeTables(lang: LanguageCode, base: Messages, tables: readonly
  */
 const ownTables = new WeakMap<Messages, Record<string, Messages>>()
 
+/**
+ * The own table of each screen path, worked out once for the flat table in use: a render calls t()
+ * many times for the same screen. Another flat table (a language change) starts afresh, and so does
+ * giving a flat table its own tables (the page tables that come after the base table).
+ */
+let ownByPath: { table: Messages; paths: Map<string, Messages | null> } | null = null
+
+function setOwnTables(table: Messages, own: Record<string, Messages>): void {
+  ownTables.set(table, own)
+  if (ownByPath?.table === table) ownByPath = null
+}
+
+function ownTableOf(table: Messages, path: string): Messages | undefined {
+  if (ownByPath?.table !== table) ownByPath = { table, paths: new Map() }
+  const known = ownByPath.paths.get(path)
+  if (known !== undefined) return known ?? undefined
+  const own = ownTables.get(table)?.[pageDirectory(path)]
+  ownByPath.paths.set(path, own ?? null)
+  return own
+}
+
 function ownTablesOf(lang: LanguageCode, byDir: Readonly<Record<string, unknown>>): Record<string, Messages> {
   const out: Record<string, Messages> = {}
   for (const [dir, t] of Object.entries(byDir)) {
@@ -66,7 +87,7 @@ export const pageDirectory = (path: string): string => path.replace(/^\//, '').r
  * own table, else the flat table, else the key itself.
  */
 export function textFor(table: Messages, path: string | undefined, key: string): string {
-  const own = path ? ownTables.get(table)?.[pageDirectory(path)] : undefined
+  const own = path ? ownTableOf(table, path) : undefined
   return own?.[key] ?? table[key] ?? key
 }
 
@@ -101,7 +122,7 @@ export function pageTablesLoaded(): Promise<void> {
   adding = import('./tables').then(
     ({ tables, pageTables }) => {
       for (const t of tables) if (t && typeof t === 'object') Object.assign(w.table, textsOf((t as MessageTable)[w.lang]))
-      ownTables.set(w.table, ownTablesOf(w.lang, pageTables))
+      setOwnTables(w.table, ownTablesOf(w.lang, pageTables))
       waiting = null
     },
     (err: unknown) => {
@@ -115,7 +136,7 @@ export function pageTablesLoaded(): Promise<void> {
 export async function loadCatalogue(lang: LanguageCode): Promise<Messages> {
   const [base, extra] = await Promise.all([loaders[lang](), import('./tables')])
   const flat = mergeTables(lang, base.default, extra.tables)
-  ownTables.set(flat, ownTablesOf(lang, extra.pageTables))
+  setOwnTables(flat, ownTablesOf(lang, extra.pageTables))
   messageSets[lang] = { defVal: flat }
   return flat
 }

@@ -4,7 +4,7 @@ import { getStack, navigateBack, navigateTo } from '@/platform/screens/navigator
 import { getStorage } from '@/platform/storage'
 import { $on } from '@/app/events'
 import { REFUND_GOODS_INFO_KEY } from '@/app/storage-keys'
-import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
+import { closeScreensAfterEach, drawn, openScreens, settle } from '@/test/screen-host'
 import { feedback } from '@/test/fake-feedback'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
@@ -87,15 +87,6 @@ async function open(status: number, opts: { reply?: unknown; reasons?: unknown; 
   return { ...s, ...at, detail: s, heard }
 }
 type Screen = Awaited<ReturnType<typeof open>>
-
-// a page arrives with its own code chunks: wait for it rather than for a number of turns
-const drawn = (check: () => boolean, what: string) =>
-  vi.waitFor(
-    () => {
-      if (!check()) throw new Error(what + ' has not drawn yet')
-    },
-    { timeout: 30000, interval: 20 },
-  )
 
 const filed = (s: Screen) => s.sent.filter((r) => r.key === 'ordeAfterSaleApply').map((r) => r.body)
 const kinds = (s: Screen) =>
