@@ -317,8 +317,9 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     env: { VITE_IS_DEV: '2' },
-    // the first screen test of a file compiles its page and the control kit on demand, slow on a busy machine
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // the first screen test of a file compiles its page and the control kit on demand, slow on a busy
+    // machine: the bounds are only for a test that never ends (src/test/patience.ts)
+    testTimeout: 3 * 60_000,
+    hookTimeout: 3 * 60_000,
   },
 }))

@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config'
-import { PATIENCE, waitsOf } from './e2e/patience'
+import { PATIENCE, waitsOf } from './src/test/patience'
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.spec.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    // every wait ends on its event; the bounds are only for one that never comes (e2e/patience.ts)
+    // every wait ends on its event; the bounds are only for one that never comes (src/test/patience.ts)
     testTimeout: waitsOf(3),
     hookTimeout: waitsOf(5),
     expect: { poll: { timeout: PATIENCE } },

@@ -1,4 +1,4 @@
-import { PATIENCE } from './patience'
+import { PATIENCE } from '../src/test/patience'
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'
 import { changeReplies, LONG, outOfBox } from './layout'

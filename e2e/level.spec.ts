@@ -1,4 +1,4 @@
-import { PATIENCE } from './patience'
+import { PATIENCE } from '../src/test/patience'
 import { apiUrls } from '../src/app/api/urls'
 import { describe, expect, it } from 'vitest'
 import { frameOf, openApp, SHOWN_FRAME, useBrowser, visiblePage, waitForPage } from './harness'

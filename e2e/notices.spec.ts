@@ -1,4 +1,4 @@
-import { PATIENCE } from './patience'
+import { PATIENCE } from '../src/test/patience'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frameOf, openApp, useBrowser, waitForPage } from './harness'

@@ -1,4 +1,4 @@
-import { PATIENCE, waitsOf } from './patience'
+import { PATIENCE, waitsOf } from '../src/test/patience'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import QRCode from 'qrcode'

@@ -1,4 +1,4 @@
-import { PATIENCE } from './patience'
+import { PATIENCE } from '../src/test/patience'
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -1,4 +1,4 @@
-import { PATIENCE } from './patience'
+import { PATIENCE } from '../src/test/patience'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { baseUrl, frameOf, openApp, useBrowser, waitForPage } from './harness'

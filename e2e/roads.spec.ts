@@ -1,4 +1,4 @@
-import { waitsOf } from './patience'
+import { waitsOf } from '../src/test/patience'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Response } from 'playwright-core'
 import { apiUrls } from '../src/app/api/urls'

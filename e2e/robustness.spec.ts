@@ -1,4 +1,4 @@
-import { PATIENCE, waitsOf } from './patience'
+import { PATIENCE, waitsOf } from '../src/test/patience'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {

@@ -4,6 +4,7 @@
  * and records what was sent.
  */
 import { afterEach, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -39,7 +40,7 @@ export const drawn = (check: () => boolean, what: string) =>
     () => {
       if (!check()) throw new Error(what + ' has not drawn yet')
     },
-    { timeout: 30000, interval: 20 },
+    { timeout: PATIENCE, interval: 20 },
   )
 
 /** Lets pending requests, timers of 0 ms and re-renders run. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { getStack } from '@/platform/screens/navigator'
 import { apiUrls } from '@/app/api/urls'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
@@ -43,7 +44,7 @@ async function open(query = '', answers: Answers = {}) {
     () => {
       if (!s.q('[data-test="address-save"]')) throw new Error('the editor has not drawn yet')
     },
-    { timeout: 30000, interval: 20 },
+    { timeout: PATIENCE, interval: 20 },
   )
   await settle()
   return s

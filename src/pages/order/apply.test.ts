@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { defineComponent, h } from 'vue'
 import { getStack, navigateBack, navigateTo } from '@/platform/screens/navigator'
 import { getStorage } from '@/platform/storage'
@@ -106,7 +107,7 @@ async function pickFirstReason(s: Screen) {
       if (!el) throw new Error('the reason picker has not opened yet')
       return el as HTMLElement
     },
-    { timeout: 30000, interval: 20 },
+    { timeout: PATIENCE, interval: 20 },
   )
   confirm.click()
   await settle()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 const opened: string[] = []
@@ -56,7 +57,7 @@ const learnerOrder = (status: number): Order =>
 const top = () => getStack().top
 
 async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 20 })
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: PATIENCE, interval: 20 })
 }
 
 beforeEach(() => {

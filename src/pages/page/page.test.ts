@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { showToast } from '@/platform/feedback'
 import { getStack, navigateTo, topEntry } from '@/platform/screens'
 import { closeScreensAfterEach, fakeServer, openScreens, reply, top, visit } from '@/test/screen-host'
@@ -52,7 +53,7 @@ describe('article page', () => {
     expect(server.of('pageIndex')).toEqual([{ type: '' }])
     expect(topEntry()?.title.value).toBe('系统单页')
     expect(getStack().depth).toBe(2)
-    await vi.waitFor(() => expect(getStack().depth).toBe(1), { timeout: 3000, interval: 20 })
+    await vi.waitFor(() => expect(getStack().depth).toBe(1), { timeout: PATIENCE, interval: 20 })
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400)
   })
 })

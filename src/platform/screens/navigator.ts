@@ -257,7 +257,15 @@ async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   } catch (err) {
     // the page's code did not arrive: the frame says so and offers to try again, and the stack stays
     // usable for every later tap
-    console.error(err)
+    if (err instanceof LateCode) {
+      // only slow: a slow network is no fault of the page, and the code that comes after all builds
+      // the page in place, as a retry would
+      console.warn(`${err.message}: ${entry.path}`)
+      err.arriving.then(
+        () => void retryEntry(entry),
+        () => undefined,
+      )
+    } else console.error(err)
     page = { component: NO_PAGE }
     failed = true
   }
@@ -326,18 +334,41 @@ const componentCache = new Map<string, LoadedPage>()
 /** How long a page's code may take to arrive before the page shows its failure instead. */
 export const PAGE_CODE_TIMEOUT_MS = 8000
 
+/** Page code still on its way after the wait: `arriving` settles when it comes or fails after all. */
+class LateCode extends Error {
+  constructor(readonly arriving: Promise<unknown>) {
+    super('the page code did not arrive in time')
+  }
+}
+
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('the page code did not arrive in time')), ms)
+    timer = setTimeout(() => reject(new LateCode(p)), ms)
   })
   return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
+
+/** The page code on its way, one load per page at a time: a later wait for it waits for the same load. */
+const arriving = new Map<string, Promise<unknown>>()
+function codeOf(config: PageConfig): Promise<unknown> {
+  let p = arriving.get(config.path)
+  if (!p) {
+    p = Promise.resolve().then(config.load)
+    arriving.set(config.path, p)
+    // a load that failed is tried anew by the next wait
+    p.then(
+      () => undefined,
+      () => arriving.delete(config.path),
+    )
+  }
+  return p
 }
 
 async function loadPage(config: PageConfig): Promise<LoadedPage> {
   const cached = componentCache.get(config.path)
   if (cached) return cached
-  const mod = (await withTimeout(Promise.resolve().then(config.load), PAGE_CODE_TIMEOUT_MS)) as
+  const mod = (await withTimeout(codeOf(config), PAGE_CODE_TIMEOUT_MS)) as
     | Component
     | { default: Component; prefetch?: unknown; fonts?: unknown }
   const hasDefault = 'default' in (mod as object)
@@ -609,6 +640,7 @@ export function resetNavigator(): void {
   state.stack = []
   state.tabs = new Map()
   componentCache.clear()
+  arriving.clear()
   listeners = []
   queue = Promise.resolve()
   // a page entered by an input event whose end never came (fake timers) must not outlive the reset

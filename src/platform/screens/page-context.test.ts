@@ -274,6 +274,25 @@ describe('page code that does not arrive', () => {
     expect(getStack()).toMatchObject({ depth: 3, top: '/p/two' })
   })
 
+  it('code that comes after the wait builds the page in place, with no tap', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let arrive: (c: Component) => void = () => undefined
+    loaders['p/one'] = () => new Promise<Component>((resolve) => (arrive = resolve))
+    declare()
+    const opened = navigateTo('/p/one')
+    await vi.advanceTimersByTimeAsync(PAGE_CODE_TIMEOUT_MS)
+    await opened
+    await nextTick()
+    expect(host.find('[data-page="p/one"] [role="alert"]').text()).toContain('页面加载失败')
+    vi.useRealTimers()
+    arrive(plain('p/one'))
+    await settle()
+    expect(host.find('[data-page="p/one"] .test-page').text()).toBe('p/one')
+    expect(host.find('[data-page="p/one"] [role="alert"]').exists()).toBe(false)
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
   it('a retry that succeeds shows the page in place', async () => {
     let fail = true
     loaders['p/one'] = () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(plain('p/one')))

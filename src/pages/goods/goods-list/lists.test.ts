@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { getStack, preloadPage, topEntry } from '@/platform/screens/navigator'
 import { closeScreensAfterEach, openScreens, settle } from '@/test/screen-host'
 import { goodsListsHandlers } from '~mock/routes/goods-lists'
@@ -112,7 +113,7 @@ describe('goods lists', () => {
       await new Promise<void>((r) => afterPaint(r))
       await settle()
       // however slow the machine: the press's request is out before the tap
-      const patient = { timeout: 20_000 }
+      const patient = { timeout: PATIENCE }
       await vi.waitFor(() => expect(details()).toEqual(ahead), patient)
       card.click()
       await vi.waitFor(

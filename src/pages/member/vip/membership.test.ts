@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 
 vi.mock('@/platform/feedback', () => import('@/test/fake-feedback'))
 vi.mock('@/platform/payment', async (original) => ({
@@ -46,7 +47,7 @@ function platformAnswers(errMsg: string, confirm = true) {
 
 const top = () => getStack().top
 const until = (check: () => boolean) =>
-  vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 10 })
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: PATIENCE, interval: 10 })
 
 const handOver = (o: Order, extra: Record<string, unknown> = {}) =>
   encodeURIComponent(JSON.stringify({ order_sn: o.orderSn, payable_money: '0.01', cancel_time: 1, ...extra }))

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { getStack, switchTab } from '@/platform/screens/navigator'
 import { getStorage } from '@/platform/storage'
 import { getSession } from '@/pages/study/session'
@@ -164,7 +165,7 @@ describe('home dashboard', () => {
   it('a pull-down reloads the cards and ends 1500 ms later', async () => {
     const home = await openHome({})
     // the control arrives after the tab has shown
-    await vi.waitFor(() => expect(home.view().findComponent({ name: 'van-pull-refresh' }).exists()).toBe(true), { timeout: 20_000 })
+    await vi.waitFor(() => expect(home.view().findComponent({ name: 'van-pull-refresh' }).exists()).toBe(true), { timeout: PATIENCE })
     expect(home.view().find('.van-pull-refresh .home-body').exists()).toBe(true)
     const pull = home.view().findComponent({ name: 'van-pull-refresh' })
     const banners = () => calls.filter((c) => c === 'postBannerLists').length

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { showToast } from '@/platform/feedback'
 import { getStack } from '@/platform/screens'
 import { $on } from '@/app/events'
@@ -41,7 +42,7 @@ async function typeSix(digits: string) {
   await settle()
 }
 const backAt = () =>
-  vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: 5000 })
+  vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: PATIENCE })
 
 describe('the wallet pay-password screen', () => {
   it('sets a first password: two markers, the set request, setPass and back', async () => {

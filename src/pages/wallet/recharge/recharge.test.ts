@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PATIENCE } from '@/test/patience'
 import { showToast } from '@/platform/feedback'
 import { PAYMENT_CANCELED, PAYMENT_OK, PaymentError, requestPayment } from '@/platform/payment'
 import { getStack } from '@/platform/screens'
@@ -88,9 +89,7 @@ describe('recharge', () => {
       payType === 'alipay' ? { order_sn: 'RC1' } : { order_sn: 'RC1', wxpaytype: 'apppay' },
     ])
     expect(toastTitles()).toContain('支付成功')
-    await vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), {
-      timeout: 5000,
-    })
+    await vi.waitFor(() => expect(getStack().top).toBe('/pages/wallet/withdraw-freeze/index'), { timeout: PATIENCE })
   })
 
   it.each([
