@@ -37,19 +37,21 @@ describe('growth chart scale', () => {
     expect(getBarHeight(value, max)).toBe(height)
   })
 
-  it('reads points from the reply shapes, drops dateless ones and counts bad values 0', () => {
+  it('reads points from the reply shapes, drops dateless ones and counts values that are no count 0', () => {
     const rows = [
       { date: '12-24', value: 5 },
       { day: '12-25', count: '7' },
       { value: 9 },
       { time: '12-26', num: 'x' },
       { create_time: '12-27', mastered_count: null, word_count: 4 },
+      ...[1e21, -1, '1e3', 'Infinity', 2.5].map((value, i) => ({ date: `01-0${i + 1}`, value })),
     ]
     const want = [
       { date: '12-24', value: 5 },
       { date: '12-25', value: 7 },
       { date: '12-26', value: 0 },
       { date: '12-27', value: 4 },
+      ...['01-01', '01-02', '01-03', '01-04', '01-05'].map((date) => ({ date, value: 0 })),
     ]
     expect(readGrowthPoints(rows)).toEqual(want)
     expect(readGrowthPoints({ list: rows })).toEqual(want)

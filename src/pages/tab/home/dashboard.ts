@@ -1,5 +1,5 @@
 import type { PageAddress } from '@/app/router'
-import { isRecord, text as textOf } from '@/app/api/read'
+import { count, isRecord, text as textOf } from '@/app/api/read'
 /**
  * The rules of the home dashboard, kept apart from the screen so that they can be tested alone:
  * reading the server's replies, the growth chart's scale, the banner targets and the launch link.
@@ -80,8 +80,8 @@ export function readGrowthPoints(data: unknown): GrowthPoint[] {
     const dateKey = ['date', 'day', 'time', 'create_time'].find((k) => filled(row[k]))
     if (!dateKey) continue
     const valueKey = ['value', 'count', 'word_count', 'num', 'mastered_count'].find((k) => present(row[k]))
-    const n = valueKey ? Number(row[valueKey]) : 0
-    out.push({ date: String(row[dateKey]), value: Number.isFinite(n) ? n : 0 })
+    // a count, or none: a figure beyond counting (1e21, Infinity) would stretch the scale and its labels
+    out.push({ date: String(row[dateKey]), value: (valueKey && count(row[valueKey])) || 0 })
   }
   return out
 }
