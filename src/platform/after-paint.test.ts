@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint, frameStart } from './after-paint'
+import { afterPaint } from './after-paint'
 
 describe('afterPaint', () => {
   afterEach(() => {
@@ -48,38 +48,6 @@ describe('afterPaint', () => {
     const hidden = vi.fn()
     afterPaint(hidden)
     vi.advanceTimersByTime(0)
-    expect(hidden).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('frameStart', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-  })
-
-  it("resolves in the next frame's callbacks, or by itself when no frame comes or the document is hidden", async () => {
-    vi.useFakeTimers()
-    const queued: Array<() => void> = []
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => queued.push(cb))
-    const started = vi.fn()
-    void frameStart().then(started)
-    await vi.advanceTimersByTimeAsync(50)
-    expect(started).not.toHaveBeenCalled()
-    queued.splice(0).forEach((cb) => cb())
-    await Promise.resolve()
-    expect(started).toHaveBeenCalledTimes(1)
-
-    const late = vi.fn()
-    void frameStart().then(late)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(late).toHaveBeenCalledTimes(1)
-
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-    const hidden = vi.fn()
-    void frameStart().then(hidden)
-    await Promise.resolve()
     expect(hidden).toHaveBeenCalledTimes(1)
   })
 })

@@ -24,20 +24,3 @@ export function afterPaint(fn: () => void): () => void {
     timers.forEach(clearTimeout)
   }
 }
-
-/**
- * Resolves at the start of the next frame, in its animation-frame callbacks, before its style and
- * layout: what changes the page there is drawn once, in that very frame. Without frames (no animation
- * frames, a hidden document) at once, and never later than 100 ms.
- */
-export function frameStart(): Promise<void> {
-  const raf = globalThis.requestAnimationFrame
-  if (typeof raf !== 'function' || globalThis.document?.visibilityState === 'hidden') return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, 100)
-    raf(() => {
-      clearTimeout(timer)
-      resolve()
-    })
-  })
-}

@@ -264,13 +264,6 @@ describe('navigation stack', () => {
   })
 })
 
-/** The start of the next frame: its animation-frame callbacks have run, and what they started. */
-async function frameBegins(): Promise<void> {
-  await settle()
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  await settle()
-}
-
 function tap(action: () => Promise<void>): Promise<void> {
   const button = document.createElement('button')
   document.body.appendChild(button)
@@ -299,11 +292,8 @@ describe('lifecycle of a page', () => {
 describe('a page opened by a tap', () => {
   it('shows its frame at once and builds the page after that frame, in the usual order', async () => {
     const opened = tap(() => navigateTo('/p/two?x=1'))
-    // the tap's own task changes nothing on the screen: the frame that answers it does
+    // the tap's own task: no frame has been drawn yet
     await settle()
-    expect(visible()).toEqual(['tab/a'])
-    expect(log).toEqual([])
-    await frameBegins()
     expect(getStack().top).toBe('/p/two?x=1')
     expect(visible()).toEqual(['p/two'])
     expect(host.find('[data-page="p/two"] .platform-bar__title').text()).toBe('p/two')
@@ -319,15 +309,13 @@ describe('a page opened by a tap', () => {
   it('a new tab shows its title at once, a kept tab its content; the tabs are hidden and shown after that frame', async () => {
     const switched = tap(() => switchTab('/tab/b'))
     await settle()
-    expect(visible()).toEqual(['tab/a'])
-    await frameBegins()
     expect(visible()).toEqual(['tab/b'])
     expect(host.find('[data-page="tab/b"] .page-skeleton__title').text()).toBe('tab/b')
     await switched
     expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
     log.length = 0
     const back = tap(() => switchTab('/tab/a'))
-    await frameBegins()
+    await settle()
     expect(visible()).toEqual(['tab/a'])
     expect(host.find('[data-page="tab/a"] .test-page').exists()).toBe(true)
     // the tab it covers is hidden after that frame too, before the kept tab's show
@@ -343,7 +331,7 @@ describe('a page opened by a tap', () => {
     await navigateBack()
     log.length = 0
     const opened = tap(() => navigateTo('/p/early?id=2'))
-    await frameBegins()
+    await settle()
     expect(log).toEqual(['tab/a#1 hide'])
     await opened
     expect(log).toEqual(['tab/a#1 hide', 'p/early prefetch {"id":"2"}', 'p/early#3 load {"id":"2"}', 'p/early#3 show'])
@@ -351,7 +339,7 @@ describe('a page opened by a tap', () => {
 
   it('shows the frame of a page whose code is still on its way', async () => {
     const opened = tap(() => navigateTo('/p/slow'))
-    await frameBegins()
+    await settle()
     expect(visible()).toEqual(['p/slow'])
     expect(host.find('[data-page="p/slow"] .platform-bar__title').text()).toBe('Slow')
     expect(log).toEqual(['tab/a#1 hide'])

@@ -1,7 +1,7 @@
 import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
-import { afterPaint, frameStart } from '../after-paint'
+import { afterPaint } from '../after-paint'
 import { whenIdle } from '../idle'
 
 /**
@@ -122,15 +122,6 @@ function markInput(e: Event): void {
   inputTask = true
   setTimeout(() => (inputTask = false), 0)
 }
-/**
- * Waits, in the task of a tap or key, for the start of the frame that answers it: a stack change made
- * there is drawn once, in that frame (made in the tap's own task, the browser brings style and layout
- * up to date right after the task, and again for the frame). Outside one at once.
- */
-function answerFrame(): Promise<void> {
-  return inputTask ? frameStart() : Promise.resolve()
-}
-
 /** Whether the running task handles the user's own tap or key. */
 export function inInputTask(): boolean {
   return inputTask
@@ -239,15 +230,14 @@ async function open(
   })
   const done = arrived.then(() => build(entry, tapped))
   if (!frameFirst) await Promise.race([tapped ? arrived : done, grace])
-  await answerFrame()
   place(entry)
   await Promise.race([done, grace])
 }
 
 /**
  * Puts the page's code into its entry and sends the page's early requests: at once, or for a page
- * opened by a tap (`soon`) in the next task, so that the tap's task does no more than show the
- * frame; they still leave before the page is built.
+ * opened by a tap (`soon`) once the frame that answers the tap has been painted, so that nothing
+ * of that frame waits for them; they still leave before the page is built.
  */
 async function fillEntry(entry: PageEntry, soon = false): Promise<void> {
   let page: LoadedPage
@@ -519,7 +509,6 @@ export function navigateBack(delta = 1): Promise<void> {
     const depth = state.stack.length
     if (depth <= 1) throw new NavigationError('navigateBack', 'cannot navigate back at first page')
     const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), depth - 1)
-    await answerFrame()
     const next = [...state.stack]
     for (let i = 0; i < n; i++) {
       const e = next.pop()!
@@ -569,7 +558,6 @@ export function switchTab(url: string): Promise<void> {
         changed()
       })
     }
-    await answerFrame()
     const covered = placeTab(path, existing, false)
     if (!tapped) {
       hide(covered)
