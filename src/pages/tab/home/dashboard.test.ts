@@ -135,6 +135,9 @@ describe('campus homework', () => {
     expect(readHomework({ reward_score: 0, rewardScore: '', score: 30 }, wordsFromEntries).reward).toBe(30)
     expect(rewardPoints(readHomework({}, wordsFromEntries).reward)).toBe(100)
     expect(homeworkTip(0, 30)).toBe('完成今日作业可获得积分奖励！')
+    expect([30, '30', ' 30 '].map(rewardPoints)).toEqual([30, 30, 30])
+    // no count of points: the default, never a figure such as 1e+21
+    expect([1e21, -1, '1e3', '0x10', 'Infinity', -0.5, 2.5].map(rewardPoints)).toEqual(Array(7).fill(100))
     expect(readHomework({ words: 'none' }, wordsFromEntries).words).toEqual([])
   })
 })

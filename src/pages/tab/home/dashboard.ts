@@ -130,10 +130,9 @@ export function readHomework<W>(data: Rec, readWords: (list: unknown[]) => W[]):
   }
 }
 
-/** The reward as points: a reward that is no number counts as the default. */
+/** The reward as points: a reward that is no count of points (nor 0) counts as the default. */
 export function rewardPoints(reward: unknown): number {
-  const n = Number(reward)
-  return filled(reward) && Number.isFinite(n) && n !== 0 ? n : DEFAULT_REWARD
+  return count(reward) || DEFAULT_REWARD
 }
 
 export function homeworkTip(wordCount: number, reward: unknown): string {
