@@ -521,8 +521,10 @@ describe('every page under every server behaviour', () => {
     try {
       // three pages: the first of ten rows with one that cannot be read, the second full, the third of two
       const sizes: Record<number, number> = { 1: 10, 2: 10, 3: 2 }
+      const pagesAsked: number[] = []
       await page.route('**/api' + apiUrls.postCouponLists, async (route) => {
         const asked = JSON.parse(route.request().postData() ?? '{}') as { page: number }
+        pagesAsked.push(asked.page)
         const res = await route.fetch({ postData: JSON.stringify({ ...asked, page: 1, list_rows: 10 }) })
         const json = (await res.json()) as { data: { data: Rec[] } }
         const real = json.data.data
@@ -538,12 +540,18 @@ describe('every page under every server behaviour', () => {
       await waitForPage(page, LIST)
       const list = frameOf(page, LIST)
       const cards = list.locator('[data-test="centre-coupon"]')
-      await expect.poll(() => cards.count()).toBe(9)
-      for (const shown of [19, 21]) {
-        await list.locator('.paging-list__sentinel').scrollIntoViewIfNeeded()
-        await expect.poll(() => cards.count()).toBe(shown)
-      }
-      await list.getByText('—— 我也是有底线的 ——').waitFor()
+      // the first page's nine readable rows, then scrolled to the end (the list may take its next page
+      // by itself while the first does not fill the screen) until it says there is no more
+      await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(9)
+      const end = list.getByText('—— 我也是有底线的 ——')
+      await expect
+        .poll(async () => {
+          await list.locator('.paging-list__sentinel').scrollIntoViewIfNeeded()
+          return end.isVisible()
+        })
+        .toBe(true)
+      expect(await cards.count()).toBe(21)
+      expect(pagesAsked).toEqual([1, 2, 3])
       expect(watch.errors).toEqual([])
     } finally {
       await context.close()
