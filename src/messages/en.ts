@@ -62,7 +62,7 @@ const table: Record<string, string> = {
   女士: 'Ms.',
   先生: 'Mr.',
   '确定删除该地址吗？': 'Delete this address?',
-  请选择规格: 'Select Specification',
+  请选择规格: 'Select Options',
   商品总额: 'Subtotal',
   留言: 'Message',
   建议留言前先与商家沟通确认: 'Confirm with merchant before messaging',

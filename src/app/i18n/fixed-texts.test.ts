@@ -21,7 +21,7 @@ const FIXED: Row[] = [
   [DETAIL, '已选', 'Selected', '已選'],
   [DETAIL, '请选择商品属性', 'Please select product properties', '請選擇商品内容'],
   [DETAIL, '库存', 'Stock', '庫存'],
-  [DETAIL, '请选择规格', 'Select Specification', '請選擇規格'],
+  [DETAIL, '请选择规格', 'Select Options', '請選擇規格'],
   [DETAIL, '数量', 'Quantity', '數量'],
   [DETAIL, '确定', 'Confirm', '確定'],
   [DETAIL, '加入购物车', 'Add to Cart', '加入購物車'],
