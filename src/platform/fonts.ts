@@ -6,6 +6,8 @@
  * the user's tap.
  */
 
+import { whenIdle } from './idle'
+
 const warmed = new Set<string>()
 
 /** Strips what the font shorthand of one `weight size` pair does not need; null when it is not one. */
@@ -39,6 +41,22 @@ export function warmFonts(fonts: readonly string[] | undefined): void {
   document.body.appendChild(box)
   void box.offsetHeight
   box.remove()
+}
+
+/**
+ * `warmFonts` for each font in an idle moment of its own: the first layout of one font can take a few
+ * milliseconds, and all of a page's fonts at once much more, which a tap coming meanwhile would wait
+ * for. Stops early once `wanted` turns false; resolves when done.
+ */
+export async function warmFontsWhenIdle(
+  fonts: readonly string[] | undefined,
+  wanted: () => boolean = () => true,
+): Promise<void> {
+  for (const font of fonts ?? []) {
+    await new Promise<void>((resolve) => whenIdle(resolve, 50, 1000))
+    if (!wanted()) return
+    warmFonts([font])
+  }
 }
 
 /** For tests: forget which fonts were laid out. */

@@ -1,6 +1,5 @@
 import { findPage, isTabPath, preloadPage, runAsPage } from './navigator'
 import { parseAddress, type Query } from './url'
-import { whenIdle } from '../idle'
 
 /**
  * What a page that is no tab has for getting ready ahead: its module's `prefetch` and `fonts`, and
@@ -42,22 +41,13 @@ export async function prefetchPage(url: string): Promise<void> {
 
 /**
  * Gets a page that a tap on the screen shown is likely to open ready while the app is idle: its code,
- * then at the next idle moment the first layout of the fonts that its module names. Resolves once
+ * then, one per idle moment, the first layout of the fonts that its module names. Resolves once
  * those are done; a page whose code fails to arrive loads again when it opens.
  */
 export async function preparePage(path: string): Promise<void> {
   const page = await pageAhead('/' + path).catch(() => null)
   const fonts = page?.fonts
   if (!fonts?.length) return
-  const { warmFonts } = await import('../fonts')
-  await new Promise<void>((resolve) =>
-    whenIdle(
-      () => {
-        warmFonts(fonts)
-        resolve()
-      },
-      50,
-      1000,
-    ),
-  )
+  const { warmFontsWhenIdle } = await import('../fonts')
+  await warmFontsWhenIdle(fonts)
 }
