@@ -13,6 +13,7 @@ export {
   findPage,
   preloadPage,
   prepareTab,
+  frameAhead,
   tabItems,
   NavigationError,
   requestBack,

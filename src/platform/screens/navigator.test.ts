@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   declareApp,
+  frameAhead,
   getStack,
   LOADING_SIGN_DELAY_MS,
   navigateBack,
@@ -324,6 +325,63 @@ describe('a page opened by a tap', () => {
     expect(log).toEqual(['tab/b#2 hide', 'tab/a#1 show'])
   })
 
+  describe('with its frame drawn ahead by a press', () => {
+    const frames = () => host.findAll('.page-frame').map((f) => f.element as HTMLElement)
+
+    it('draws it hidden with nothing of the page run, and the tap on that address shows that very frame', async () => {
+      frameAhead('/p/two?x=1')
+      await settle()
+      const drawn = host.find('[data-page="p/two"]').element as HTMLElement
+      expect(drawn.getAttribute('aria-hidden')).toBe('true')
+      expect(visible()).toEqual(['tab/a'])
+      expect(getStack().depth).toBe(1)
+      expect(log).toEqual([])
+      const opened = tap(() => navigateTo('/p/two?x=1'))
+      await settle()
+      expect(visible()).toEqual(['p/two'])
+      expect(frames().filter((f) => f.dataset.page === 'p/two')).toEqual([drawn])
+      // placed as any tapped page is: its back control, its page built after the frame
+      expect(drawn.querySelector('.platform-bar__back')).not.toBeNull()
+      expect(drawn.querySelector('.test-page')).toBeNull()
+      await opened
+      expect(drawn.querySelector('.test-page')).not.toBeNull()
+      expect(log).toEqual(['tab/a#1 hide', 'p/two#2 load {"x":"1"}', 'p/two#2 show'])
+      // and it is no longer waiting: back and the same tap again make a new frame
+      await navigateBack()
+      await settle()
+      await tap(() => navigateTo('/p/two?x=1'))
+      await settle()
+      expect(frames().filter((f) => f.dataset.page === 'p/two')).not.toContain(drawn)
+    })
+
+    it.each([
+      ['another query', '/p/two?x=2'],
+      ['another page', '/p/one'],
+    ])('leaves it for a tap on %s, which opens its own, and drops it once that shows', async (_what, url) => {
+      vi.useFakeTimers()
+      frameAhead('/p/two?x=1')
+      await settle()
+      const drawn = host.find('[data-page="p/two"]').element
+      const opened = tap(() => navigateTo(url))
+      await settle()
+      expect(getStack().top).toBe(url)
+      expect(frames()).toContain(drawn)
+      await vi.advanceTimersByTimeAsync(250)
+      await opened
+      await settle()
+      expect(frames()).not.toContain(drawn)
+      expect(frames().map((f) => f.dataset.page)).toEqual(['tab/a', url.slice(1).split('?')[0]])
+      vi.useRealTimers()
+    })
+
+    it('draws none for an unknown page, no address or a tab already open; one page at a time beside a tab', async () => {
+      for (const url of ['/tab/a', '/p/none', 'p/two', '/tab/b', '/p/two', '/p/two', '/p/one?a=1', '/tab/b'])
+        frameAhead(url)
+      await settle()
+      expect(frames().map((f) => f.dataset.page)).toEqual(['tab/a', 'tab/b', 'p/one'])
+    })
+  })
+
   it("sends the page's early requests after the tap's frame, before the page builds", async () => {
     // opened by a script: they leave as the entry is made
     await navigateTo('/p/early?id=1')
@@ -431,11 +489,27 @@ describe('a tab made ready ahead', () => {
     await prepareTab('tab/b')
     expect(ahead).toEqual(['{} as nobody'])
     expect(log).toEqual([])
-    // only the well-formed sizes and weights, and nothing is left in the document
-    expect(warm.fonts).toEqual([['700 18px', 'normal 17px']])
-    expect(warm.boxes.map((b) => b.isConnected)).toEqual([false])
+    // only the well-formed sizes and weights, one layout each (each in an idle moment of its own, so
+    // that a tap meanwhile waits for one at most), and nothing is left in the document
+    expect(warm.fonts).toEqual([['700 18px'], ['normal 17px']])
+    expect(warm.boxes.map((b) => b.isConnected)).toEqual([false, false])
     await prepareTab('tab/b')
-    expect(warm.fonts).toHaveLength(1)
+    expect(warm.fonts).toHaveLength(2)
+  })
+
+  it("draws its frame ahead, which its first visit's tap then shows", async () => {
+    await prepareTab('tab/b')
+    await settle()
+    const drawn = host.find('[data-page="tab/b"]').element as HTMLElement
+    expect(visible()).toEqual(['tab/a'])
+    expect(drawn.querySelector('.page-skeleton__title')?.textContent).toBe('tab/b')
+    const switched = tap(() => switchTab('/tab/b'))
+    await settle()
+    expect(visible()).toEqual(['tab/b'])
+    expect(host.findAll('[data-page="tab/b"]').map((f) => f.element)).toEqual([drawn])
+    await switched
+    expect(drawn.querySelector('.test-page')).not.toBeNull()
+    expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
   })
 
   it('does nothing for a page that is no tab or a tab already opened', async () => {

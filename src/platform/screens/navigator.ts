@@ -14,6 +14,8 @@ interface State {
   byPath: Map<string, PageConfig>
   stack: PageEntry[]
   tabs: Map<string, PageEntry>
+  /** The frames drawn ahead, hidden, for taps to come (`frameAhead`). */
+  ahead: PageEntry[]
 }
 
 const state: State = shallowReactive({
@@ -21,6 +23,7 @@ const state: State = shallowReactive({
   byPath: new Map(),
   stack: [],
   tabs: new Map(),
+  ahead: [],
 })
 
 /** The page whose content waits behind a loading mask; its bars and the tab bar stay usable. */
@@ -59,11 +62,55 @@ export function findPage(path: string): PageConfig | undefined {
   return state.byPath.get(path)
 }
 
-/** Every entry that has a live instance: the created tabs and the stacked pages. */
+/** Every entry that has a frame: the created tabs, the stacked pages and the frame drawn ahead. */
 export function liveEntries(): PageEntry[] {
   const out = [...state.tabs.values()]
   for (const e of state.stack) if (!out.includes(e)) out.push(e)
+  for (const e of state.ahead) if (!out.includes(e)) out.push(e)
   return out
+}
+
+/**
+ * Draws the frame of the page at `url` ahead, hidden and with no page in it yet, for a tap to come:
+ * when a tap then opens that very address, the frame is there and the tap's frame only shows it.
+ * Nothing of the page runs before the tap opens it. A page's frame is one for a tap on its way (a
+ * press on a row that opens it): one at a time, and one that no tap takes goes once the stack has
+ * changed without it. A tab's (made ready while idle) waits for its first visit.
+ */
+export function frameAhead(url: string): void {
+  const parsed = parseAddress(url)
+  const config = parsed && state.byPath.get(parsed.path)
+  if (!parsed || !config) return
+  const tab = isTabPath(config.path)
+  if (tab && (state.tabs.has(config.path) || state.stack.some((e) => e.path === config.path))) return
+  if (state.ahead.some((e) => e.path === config.path && sameQuery(e.query, parsed.query))) return
+  const entry = newEntry(config, tab ? {} : parsed.query)
+  entry.built.value = false
+  state.ahead = [...state.ahead.filter((e) => e.isTab), entry]
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k])
+}
+
+/** The frame drawn ahead for this page and query, taken out of waiting; null when there is none. */
+function takeAhead(config: PageConfig, query: Query): PageEntry | null {
+  // a tab has one frame whatever the address says
+  const entry = state.ahead.find((e) => e.path === config.path && (e.isTab || sameQuery(e.query, query)))
+  if (!entry) return null
+  state.ahead = state.ahead.filter((e) => e !== entry)
+  if (entry.isTab) entry.query = query
+  return entry
+}
+
+/** A page's frame drawn ahead that the stack's change did not take goes, once that change is on screen. */
+function dropAheadSoon(): void {
+  const pages = state.ahead.filter((e) => !e.isTab)
+  if (!pages.length) return
+  afterPaint(() => {
+    if (pages.some((e) => state.ahead.includes(e))) state.ahead = state.ahead.filter((e) => !pages.includes(e))
+  })
 }
 
 export function stack(): readonly PageEntry[] {
@@ -88,6 +135,7 @@ export function onStackChange(cb: () => void): () => void {
 }
 
 function changed(): void {
+  dropAheadSoon()
   for (const l of listeners) l()
 }
 
@@ -215,7 +263,8 @@ async function open(
   frameFirst: boolean,
   place: (entry: PageEntry) => void,
 ): Promise<void> {
-  const entry = newEntry(config, query)
+  // a frame drawn ahead for this very address is the page's frame: placed at once, as it is drawn
+  const entry = (frameFirst && takeAhead(config, query)) || newEntry(config, query)
   entry.built.value = false
   let sign: ReturnType<typeof setTimeout> | undefined
   const grace = new Promise<void>((resolve) => {
@@ -627,6 +676,7 @@ export function resetNavigator(): void {
   for (const e of liveEntries()) unload(e)
   state.stack = []
   state.tabs = new Map()
+  state.ahead = []
   componentCache.clear()
   arriving.clear()
   listeners = []
@@ -638,8 +688,8 @@ export function resetNavigator(): void {
 /**
  * Gets a tab that has not been opened ready ahead, while the app is idle: its code, the requests
  * of its first build when its module exports `prefetch`, called here without an entry (the page keeps
- * their replies for its first build, or sends them again when its entry is made), and then, at the
- * next idle moment, the first layout of the fonts it names. Resolves once those are done.
+ * their replies for its first build, or sends them again when its entry is made), its frame (drawn
+ * ahead, hidden), and then, one per idle moment, the first layout of the fonts it names. Resolves once those are done.
  */
 export async function prepareTab(path: string): Promise<void> {
   const config = state.byPath.get(path)
@@ -647,18 +697,12 @@ export async function prepareTab(path: string): Promise<void> {
   const page = await loadPage(config)
   if (state.tabs.has(path)) return
   await runAsPage(null, () => page.prefetch?.({}))
+  // its frame, in an idle moment of its own: the first visit's tap then only shows it
+  await new Promise<void>((resolve) => whenIdle(resolve, 50, 1000))
+  frameAhead('/' + path)
   const fonts = page.fonts
   if (!fonts?.length || state.tabs.has(path)) return
   // not start-up code: its own small file, fetched while idle
-  const { warmFonts } = await import('../fonts')
-  await new Promise<void>((resolve) =>
-    whenIdle(
-      () => {
-        if (!state.tabs.has(path)) warmFonts(fonts)
-        resolve()
-      },
-      50,
-      1000,
-    ),
-  )
+  const { warmFontsWhenIdle } = await import('../fonts')
+  await warmFontsWhenIdle(fonts, () => !state.tabs.has(path))
 }

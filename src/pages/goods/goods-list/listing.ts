@@ -7,7 +7,7 @@ import { pagingListMixin } from '@/app/paging'
 import { router } from '@/app/router'
 import { afterPaint } from '@/platform/after-paint'
 import { whenIdle } from '@/platform/idle'
-import { onLoad, onPageCleanup, setNavigationBarTitle, type Query } from '@/platform/screens'
+import { frameAhead, onLoad, onPageCleanup, setNavigationBarTitle, type Query } from '@/platform/screens'
 // not start-up code: the goods lists' own
 import { prefetchPage, preparePage } from '@/platform/screens/ahead'
 
@@ -49,12 +49,17 @@ export function openGoods(row: GoodsCardRow): void {
 }
 
 /**
- * A press on a card with a mouse or a pen is the start of a click: the detail's request leaves at
- * once, after the press's frame, and the page takes its reply when the click opens it. A finger's
- * press may start a scroll instead, and the server counts the detail's request as a visit (the
- * footprints), so a finger's tap sends it as the page opens.
+ * A press on a card is the start of a tap: once the press's frame is painted, the detail's frame is
+ * drawn ahead, hidden, so that the tap's frame only shows it. With a mouse or a pen the detail's
+ * request leaves then too, and the page takes its reply when the click opens it. A finger's press may
+ * start a scroll instead, and the server counts the detail's request as a visit (the footprints), so
+ * a finger's tap sends it as the page opens.
  */
 export function pressed(e: PointerEvent, address: string): void {
-  if (!e.isPrimary || e.button !== 0 || e.pointerType === 'touch') return
-  afterPaint(() => void prefetchPage(address))
+  if (!e.isPrimary || e.button !== 0) return
+  const ask = e.pointerType !== 'touch'
+  afterPaint(() => {
+    frameAhead(address)
+    if (ask) void prefetchPage(address)
+  })
 }
