@@ -48,24 +48,51 @@ function mockServer(): Plugin {
  * never asks outside servers for its own looks, so that address is cut out; and the embedded font
  * moves into a file of its own, which the browser fetches only when a page actually draws an icon,
  * keeping it off the home tab's critical path.
+ *
+ * The kit's stylesheets come with the screens that use them, but two kinds of rule in them are
+ * declared once at start-up instead (`virtual:kit-start.css`, imported by the entry): the icon
+ * font's face, and each control's theme variables (`:root,:host{--van-...}`). A face or a variable
+ * of the root declared later makes the browser work out the style (or lay out the text) of every
+ * element of the document anew, the hidden pages' too, which a kept tab then pays for in the frame
+ * of the tap that shows it again. Declaring them first costs a few kilobytes of start-up style; the
+ * font is still fetched only when an icon is drawn.
  */
-function vantIconFont(): Plugin {
-  const iconDir = fileURLToPath(new URL('./node_modules/vant/es/icon/', import.meta.url))
+function vantStartCss(): Plugin {
+  const esDir = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  const iconDir = esDir + 'icon/'
   const fontFile = iconDir + 'vant-icons.woff2'
+  // beside the icon stylesheet, so that the face's address of the font file stays as it is there
+  const startFile = iconDir + 'kit-start.css'
   const embedded = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const face = /@font-face\s*\{[^}]*\}/
+  const rootVars = /:root,:host\{[^}]*\}/g
+  const clean = (css: string): string => {
+    const out = css.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
+    return existsSync(fontFile) ? out.replace(embedded, 'url("./vant-icons.woff2")') : out
+  }
   return {
-    name: 'vant-icon-font',
+    name: 'vant-start-css',
     enforce: 'pre',
     buildStart() {
-      if (existsSync(fontFile) || !existsSync(iconDir + 'index.css')) return
-      const m = embedded.exec(readFileSync(iconDir + 'index.css', 'utf8'))
-      if (m) writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
+      if (!existsSync(iconDir + 'index.css')) return
+      const icons = readFileSync(iconDir + 'index.css', 'utf8')
+      const m = embedded.exec(icons)
+      if (m && !existsSync(fontFile)) writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
+      const sheets = [esDir + 'style/base.css', ...readdirSync(esDir).sort().map((d) => `${esDir}${d}/index.css`)]
+      const rules = new Set<string>()
+      for (const f of sheets) if (existsSync(f)) for (const r of readFileSync(f, 'utf8').match(rootVars) ?? []) rules.add(r)
+      const faceRule = face.exec(icons)?.[0]
+      writeFileSync(startFile, [...(faceRule ? [clean(faceRule)] : []), ...rules].join('\n') + '\n')
+    },
+    resolveId(id) {
+      return id === 'virtual:kit-start.css' ? startFile : null
     },
     transform(code, id) {
-      if (!id.includes('vant') || !id.endsWith('.css')) return null
-      let out = code.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
-      if (id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css') && existsSync(fontFile)) {
-        out = out.replace(embedded, 'url("./vant-icons.woff2")')
+      if (!id.includes('vant') || !id.endsWith('.css') || id === startFile) return null
+      let out = clean(code)
+      if (existsSync(startFile)) {
+        out = out.replace(rootVars, '')
+        if (id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) out = out.replace(face, '')
       }
       return out === code ? null : { code: out, map: null }
     },
@@ -281,7 +308,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    vantIconFont(),
+    vantStartCss(),
     mockServer(),
     entryPreloads(),
     eagerStartCode(),

@@ -1,3 +1,5 @@
+// the kit's theme variables and icon font face, declared before anything is laid out
+import 'virtual:kit-start.css'
 import { appStartup } from './app/startup'
 import { IS_DEV } from './app/config'
 import { keepAppOnDevice } from './platform/offline'
