@@ -225,7 +225,9 @@ export async function openScreens(opts: ScreenOptions = {}) {
     text: (sel: string, path = first) => q(sel, path)?.textContent?.trim() ?? null,
     count: (sel: string, path = first) => qa(sel, path).length,
     click: async (sel: string, i = 0, path = first) => {
-      qa(sel, path)[i].click()
+      const el = qa(sel, path)[i]
+      await clockMoved()
+      el.click()
       await settle()
     },
   }
@@ -326,14 +328,29 @@ export async function tap(text: string, loose = false): Promise<void> {
   const b = buttons.find((x) => (loose ? x.textContent!.includes(text) : x.textContent!.trim() === text))
   if (!b)
     throw new Error('no button ' + text + ' among ' + buttons.map((x) => x.textContent!.trim()).join(' | '))
+  await clockMoved()
   b.click()
   await settle()
 }
 
 export async function tick(el: HTMLElement | null): Promise<void> {
   if (!el) throw new Error('nothing to tick')
+  await clockMoved()
   el.click()
   await settle()
+}
+
+/**
+ * Waits for the clock to pass the millisecond it reads now. The view library drops an event at a
+ * listener made in the event's own millisecond (a listener added while the event passes), so a
+ * click that a test sends in the very millisecond the screen drew its rows would not reach a row's
+ * own listener, as no user's tap ever can.
+ */
+async function clockMoved(): Promise<void> {
+  // a test on a fake clock moves it itself
+  if (vi.isFakeTimers()) return
+  const now = Date.now()
+  while (Date.now() === now) await new Promise((r) => setTimeout(r, 0))
 }
 
 /**
