@@ -37,7 +37,8 @@ describe('store-join', () => {
       expect(sends).toBe(1)
       await frameOf(page, DONE).getByRole('button', { name: '返回首页' }).click()
       await waitForPage(page, HOME)
-      await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
+      // the pages' frames (a frame drawn ahead for a tab not visited yet is none)
+      await expect.poll(() => page.locator('.page-frame:not([data-ahead])').count()).toBe(1)
       expect(watch.errors).toEqual([])
     } finally {
       await context.close()

@@ -343,6 +343,16 @@ async function restart(lane: Lane, account: Account, link: string | null): Promi
   await waitForPage(page, link ? link.slice(1).split('?')[0] : HOME)
 }
 
+// The account has one check-in a day on the server: a walk that reopens it and one that completes it,
+// in two lanes at once, would each undo what the other needs. The check-in's roads walk one at a time.
+let checkinTurn: Promise<unknown> = Promise.resolve()
+function oneCheckinAtATime<T>(end: PagePath, run: () => Promise<T>): Promise<T> {
+  if (!roadChain(end).some((p) => p.startsWith('pages/study/checkin/'))) return run()
+  const turn = checkinTurn.then(run, run)
+  checkinTurn = turn.catch(() => undefined)
+  return turn
+}
+
 /** Walks the road to `end` with every road it goes on from; the first problem met, or null. */
 async function walk(lane: Lane, account: Account, end: PagePath): Promise<string | null> {
   const chain = roadChain(end)
@@ -427,7 +437,7 @@ describe('a road to every page', () => {
           while (next < mine.length) {
             const end = mine[next++]
             const started = Date.now()
-            const problem = await walk(l, account, end)
+            const problem = await oneCheckinAtATime(end, () => walk(l, account, end))
             const took = ((Date.now() - started) / 1000).toFixed(1) + 's'
             const pending = PENDING.includes(end)
             if (pending && problem) process.stdout.write(`page roads: ${end} pending (${problem})\n`)

@@ -333,6 +333,7 @@ describe('a page opened by a tap', () => {
       await settle()
       const drawn = host.find('[data-page="p/two"]').element as HTMLElement
       expect(drawn.getAttribute('aria-hidden')).toBe('true')
+      expect(drawn.hasAttribute('data-ahead')).toBe(true)
       expect(visible()).toEqual(['tab/a'])
       expect(getStack().depth).toBe(1)
       expect(log).toEqual([])
@@ -340,6 +341,7 @@ describe('a page opened by a tap', () => {
       await settle()
       expect(visible()).toEqual(['p/two'])
       expect(frames().filter((f) => f.dataset.page === 'p/two')).toEqual([drawn])
+      expect(drawn.hasAttribute('data-ahead')).toBe(false)
       // placed as any tapped page is: its back control, its page built after the frame
       expect(drawn.querySelector('.platform-bar__back')).not.toBeNull()
       expect(drawn.querySelector('.test-page')).toBeNull()
@@ -510,6 +512,15 @@ describe('a tab made ready ahead', () => {
     await switched
     expect(drawn.querySelector('.test-page')).not.toBeNull()
     expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
+  })
+
+  it('a relaunch drops the frames drawn ahead', async () => {
+    await prepareTab('tab/b')
+    frameAhead('/p/one')
+    await settle()
+    await reLaunch('/tab/a')
+    await settle()
+    expect(host.findAll('.page-frame').map((f) => f.attributes('data-page'))).toEqual(['tab/a'])
   })
 
   it('does nothing for a page that is no tab or a tab already opened', async () => {

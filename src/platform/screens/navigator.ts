@@ -94,6 +94,11 @@ function sameQuery(a: Query, b: Query): boolean {
   return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k])
 }
 
+/** Whether the entry's frame is one drawn ahead that no tap has taken yet. */
+export function isAhead(entry: PageEntry): boolean {
+  return state.ahead.includes(entry)
+}
+
 /** The frame drawn ahead for this page and query, taken out of waiting; null when there is none. */
 function takeAhead(config: PageConfig, query: Query): PageEntry | null {
   // a tab has one frame whatever the address says
@@ -636,6 +641,8 @@ export function reLaunch(url: string): Promise<void> {
       if (entry.isTab) tabs.set(entry.path, entry)
       state.tabs = tabs
       state.stack = [entry]
+      // the app starts over: no frame waits from before
+      state.ahead = []
       changed()
     })
   })
