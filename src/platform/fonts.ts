@@ -6,7 +6,7 @@
  * the user's tap.
  */
 
-import { whenIdle } from './idle'
+import { idleMoment } from './idle'
 
 const warmed = new Set<string>()
 
@@ -53,7 +53,7 @@ export async function warmFontsWhenIdle(
   wanted: () => boolean = () => true,
 ): Promise<void> {
   for (const font of fonts ?? []) {
-    await new Promise<void>((resolve) => whenIdle(resolve, 50, 1000))
+    await idleMoment(50, 1000)
     if (!wanted()) return
     warmFonts([font])
   }

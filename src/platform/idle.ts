@@ -16,24 +16,24 @@ export function whenIdle(fn: () => void, fallbackMs: number, timeoutMs?: number)
   }
   const run = () => {
     if (!down.size) return fn()
-    // a press is a tap on its way: its lift and click come next, and would wait for this work
-    let waiting = true
+    // a press is a tap on its way: its lift and click come next, and would wait for this work.
+    // Held until the release asks again, or the wait is over: whichever takes it out of `held` first.
     const again = () => {
-      if (!waiting) return
-      waiting = false
+      if (!held.delete(again)) return
       clearTimeout(timer)
-      held.delete(again)
       ask()
     }
     const timer = setTimeout(() => {
-      if (!waiting) return
-      waiting = false
-      held.delete(again)
-      fn()
+      if (held.delete(again)) fn()
     }, PRESS_WAIT_MS)
     held.add(again)
   }
   ask()
+}
+
+/** `whenIdle` as a promise: resolves in the next idle moment (see `whenIdle`). */
+export function idleMoment(fallbackMs: number, timeoutMs?: number): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, fallbackMs, timeoutMs))
 }
 
 /** The longest that idle work waits for a press to end (one whose end the page never sees, a long press). */

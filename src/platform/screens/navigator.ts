@@ -2,7 +2,7 @@ import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } f
 import type { AppDeclaration, Hook, HookName, PageConfig, PageEntry, TabItem } from './types'
 import { formatAddress, parseAddress, type Query } from './url'
 import { afterPaint } from '../after-paint'
-import { whenIdle } from '../idle'
+import { idleMoment } from '../idle'
 
 /**
  * The navigation stack. Each entry keeps its component instance until it is popped; only the top
@@ -705,7 +705,7 @@ export async function prepareTab(path: string): Promise<void> {
   if (state.tabs.has(path)) return
   await runAsPage(null, () => page.prefetch?.({}))
   // its frame, in an idle moment of its own: the first visit's tap then only shows it
-  await new Promise<void>((resolve) => whenIdle(resolve, 50, 1000))
+  await idleMoment(50, 1000)
   frameAhead('/' + path)
   const fonts = page.fonts
   if (!fonts?.length || state.tabs.has(path)) return

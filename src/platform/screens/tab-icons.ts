@@ -1,5 +1,5 @@
 import { tabItems } from './navigator'
-import { whenIdle } from '../idle'
+import { idleMoment } from '../idle'
 
 // A drawn (SVG) icon is a document of its own: the first time it is painted, the browser parses and
 // draws it on the main thread, in the very frame of the tap that selects its tab. Loaded and kept
@@ -37,7 +37,7 @@ let drawing = false
 async function redraw(): Promise<void> {
   const done = new Map<string, string>()
   for (let next = drawings.shift(); next; next = drawings.shift()) {
-    await new Promise<void>((resolve) => whenIdle(resolve, 50))
+    await idleMoment(50)
     const url = await asBitmap(next[1])
     if (url) done.set(next[0], url)
   }
