@@ -514,6 +514,15 @@ describe('a tab made ready ahead', () => {
     expect(log).toEqual(['tab/a#1 hide', 'tab/b#2 load {}', 'tab/b#2 show'])
   })
 
+  it('a tab opened by no tap makes its own frame, and the one drawn ahead goes', async () => {
+    await prepareTab('tab/b')
+    await settle()
+    await switchTab('/tab/b')
+    await settle()
+    expect(host.findAll('[data-page="tab/b"]').map((f) => f.attributes('data-ahead'))).toEqual([undefined])
+    expect(visible()).toEqual(['tab/b'])
+  })
+
   it('a relaunch drops the frames drawn ahead', async () => {
     await prepareTab('tab/b')
     frameAhead('/p/one')

@@ -82,7 +82,7 @@ export function frameAhead(url: string): void {
   const config = parsed && state.byPath.get(parsed.path)
   if (!parsed || !config) return
   const tab = isTabPath(config.path)
-  if (tab && (state.tabs.has(config.path) || state.stack.some((e) => e.path === config.path))) return
+  if (tab && state.tabs.has(config.path)) return
   if (state.ahead.some((e) => e.path === config.path && sameQuery(e.query, parsed.query))) return
   const entry = newEntry(config, tab ? {} : parsed.query)
   entry.built.value = false
@@ -589,6 +589,8 @@ function placeTab(path: string, target: PageEntry, created: boolean): PageEntry 
     const tabs = new Map(state.tabs)
     tabs.set(path, target)
     state.tabs = tabs
+    // a frame drawn ahead for the tab that this opening did not take (one opened by no tap) goes
+    if (state.ahead.some((e) => e.path === path)) state.ahead = state.ahead.filter((e) => e.path !== path)
   }
   state.stack = [target]
   return top?.isTab ? top : undefined
