@@ -66,9 +66,12 @@ function vantStartCss(): Plugin {
   const embedded = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
   const face = /@font-face\s*\{[^}]*\}/
   const rootVars = /:root,:host\{[^}]*\}/g
+  // what the build start made, looked up once there rather than for every stylesheet
+  let hasFont = false
+  let hasStart = false
   const clean = (css: string): string => {
     const out = css.replace(/,?\s*url\((?:https?:)?\/\/[^)]+\)\s*format\(["'][^"']+["']\)/g, '')
-    return existsSync(fontFile) ? out.replace(embedded, 'url("./vant-icons.woff2")') : out
+    return hasFont ? out.replace(embedded, 'url("./vant-icons.woff2")') : out
   }
   return {
     name: 'vant-start-css',
@@ -78,11 +81,13 @@ function vantStartCss(): Plugin {
       const icons = readFileSync(iconDir + 'index.css', 'utf8')
       const m = embedded.exec(icons)
       if (m && !existsSync(fontFile)) writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
+      hasFont = existsSync(fontFile)
       const sheets = [esDir + 'style/base.css', ...readdirSync(esDir).sort().map((d) => `${esDir}${d}/index.css`)]
       const rules = new Set<string>()
       for (const f of sheets) if (existsSync(f)) for (const r of readFileSync(f, 'utf8').match(rootVars) ?? []) rules.add(r)
       const faceRule = face.exec(icons)?.[0]
       writeFileSync(startFile, [...(faceRule ? [clean(faceRule)] : []), ...rules].join('\n') + '\n')
+      hasStart = true
     },
     resolveId(id) {
       return id === 'virtual:kit-start.css' ? startFile : null
@@ -90,7 +95,7 @@ function vantStartCss(): Plugin {
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css') || id === startFile) return null
       let out = clean(code)
-      if (existsSync(startFile)) {
+      if (hasStart) {
         out = out.replace(rootVars, '')
         if (id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) out = out.replace(face, '')
       }
