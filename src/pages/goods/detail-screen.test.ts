@@ -3,6 +3,7 @@ import { showToast } from '@/platform/feedback'
 import { openVideoPlayer } from '@/platform/video'
 import { previewImage } from '@/platform/image-preview'
 import { getStack, navigateTo } from '@/platform/screens'
+import { afterPaint } from '@/platform/after-paint'
 import { useAppStore } from '@/app/store'
 import {
   arrive,
@@ -352,6 +353,11 @@ describe('the variant popup', () => {
     await click(value('蓝'))
     await click(value('S'))
     const confirm = qa('[data-test="sku-action"]')[0]
+    // the press draws the checkout's frame ahead, hidden, once its own frame is painted
+    const aheadFrames = () => document.querySelectorAll('.page-frame[data-page="pages/goods/order"][data-ahead]').length
+    confirm.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', isPrimary: true, button: 0 }))
+    await new Promise<void>((r) => afterPaint(r))
+    await vi.waitFor(() => expect(aheadFrames()).toBe(1))
     confirm.click()
     confirm.click()
     await arrive('/pages/goods/order')
@@ -368,6 +374,12 @@ describe('the variant popup', () => {
     await click(q('[data-test="buy-now"]'))
     await click(value('红'))
     await click(value('S'))
+    // a press that will open the login draws no checkout ahead
+    q('[data-test="sku-action"]')!.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', isPrimary: true, button: 0 }),
+    )
+    await new Promise<void>((r) => afterPaint(r))
+    expect(document.querySelectorAll('.page-frame[data-page="pages/goods/order"]')).toHaveLength(0)
     await tap('确定')
     await arrive('/pages/login/login')
     expect(server.of('postUpdateCartNumber')).toEqual([])
